@@ -1,0 +1,35 @@
+import type { SchemeColors, TextStyleSpec, ThemeSpec } from '@/app/definition/look';
+import type { DashboardTile } from '@/app/definition/tiles';
+
+import { resolveFontFamily } from './resolveFontFamily';
+import { textStyleFor } from './typography';
+
+/** Lato Bold 20 in the given colour, as every dashboard tile's two lines use it. */
+export function tileTextStyle(color: number): TextStyleSpec {
+  return resolveFontFamily('Lato', {
+    inherits: true,
+    size: 20,
+    weight: 700,
+    slant: 'normal',
+    color,
+  });
+}
+
+function onSurface(style: TextStyleSpec, scheme: SchemeColors): TextStyleSpec {
+  return { ...style, color: scheme.onSurface };
+}
+
+/** The caption's style: the tile's own, else the theme's h6 in `onSurface`. */
+export function tileCaptionStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+  return (
+    tile.captionStyle ?? onSurface(textStyleFor(theme.typography, theme.textSet, 'h6'), theme.scheme)
+  );
+}
+
+/** The subtitle's style: the tile's own, else the theme's subtitle2 in `onSurface`. */
+export function tileSubtitleStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
+  return (
+    tile.subtitleStyle ??
+    onSurface(textStyleFor(theme.typography, theme.textSet, 'subtitle2'), theme.scheme)
+  );
+}
