@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
-import { PlaceholderRoot } from '@/app/PlaceholderRoot';
+import { placeholderRootFor } from '@/app/PlaceholderRoot';
+import { buildAppDefinition } from '@/app/generated/definition';
 
-registerRootComponent(PlaceholderRoot);
+const definition = buildAppDefinition();
+registerRootComponent(placeholderRootFor(definition));

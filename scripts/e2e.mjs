@@ -25,7 +25,11 @@ if (!chromium) {
   process.exit(1);
 }
 
-const env = { ...process.env, CHROMIUM_PATH: chromium, WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist' };
+const env = {
+  ...process.env,
+  CHROMIUM_PATH: chromium,
+  WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist',
+};
 const run = (command, args) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);

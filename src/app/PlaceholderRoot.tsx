@@ -1,15 +1,13 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { buildAppDefinition } from '@/app/generated/definition';
+import type { AppDefinition } from '@/app/definition/app';
 import { argbToCss } from '@/look/colors';
 import { toNativeTextStyle } from '@/look/nativeTextStyle';
 import { textStyleFor } from '@/look/typography';
 import { useLoadedFaces } from '@/look/useLoadedFaces';
 
 /** A plain list of the app's screens, shown until the real shell is attached. */
-export function PlaceholderRoot() {
-  const definition = useMemo(buildAppDefinition, []);
+export function PlaceholderRoot({ definition }: { definition: AppDefinition }) {
   const faces = useLoadedFaces();
   const { theme } = definition;
   const text = (role: 'h5' | 'body1') =>
@@ -39,3 +37,10 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   item: { paddingVertical: 6 },
 });
+
+/** The root component for a definition built once by the entry point. */
+export function placeholderRootFor(definition: AppDefinition) {
+  return function Root() {
+    return <PlaceholderRoot definition={definition} />;
+  };
+}

@@ -1,4 +1,3 @@
-/* eslint-disable @typescript-eslint/no-require-imports */
 import type { FontSlant, FontWeight } from '@/app/definition/look';
 
 /** One loadable font file, named as the renderer refers to it once loaded. */
@@ -99,7 +98,7 @@ export function pickFace(
     const bestDistance = best ? Math.abs(best.weight - weight) : Infinity;
     if (
       distance < bestDistance ||
-      (distance === bestDistance && best && (weight >= 500) === face.weight > best.weight)
+      (distance === bestDistance && best && weight >= 500 === face.weight > best.weight)
     ) {
       best = face;
     }

@@ -44,7 +44,11 @@ export function resolveIconGlyph(glyph: IconGlyph): BundledGlyph | undefined {
       const codePoint = MATERIAL_CODE_POINTS.get(glyph.codePoint);
       return codePoint === undefined
         ? undefined
-        : { face: ICON_FACES.MaterialIcons, text: String.fromCodePoint(codePoint), mirror: glyph.mirror };
+        : {
+            face: ICON_FACES.MaterialIcons,
+            text: String.fromCodePoint(codePoint),
+            mirror: glyph.mirror,
+          };
     }
     default:
       return undefined;

@@ -13,7 +13,12 @@ import { TEXT_ROLES } from '@/app/definition/look';
 
 import { estimateBrightness, withOpacity } from './colors';
 import { resolveFontFamily } from './resolveFontFamily';
-import { defaultTextSet, materialTypography2018, recolorTextSet, TYPE_SCALE_2018 } from './typography';
+import {
+  defaultTextSet,
+  materialTypography2018,
+  recolorTextSet,
+  TYPE_SCALE_2018,
+} from './typography';
 
 /** `primary` on a light scheme, `surface` on a dark one. */
 export function primarySurfaceColor(scheme: SchemeColors): Argb {
@@ -173,7 +178,10 @@ export function deriveDrawerTheme(ambient: ThemeSpec): ThemeSpec {
 }
 
 /** The theme a screen is drawn under: the activity's own, else the app theme. */
-export function themeForActivity(activity: ActivityDefinition, definition: AppDefinition): ThemeSpec {
+export function themeForActivity(
+  activity: ActivityDefinition,
+  definition: AppDefinition,
+): ThemeSpec {
   return activity.theme ?? definition.theme;
 }
 

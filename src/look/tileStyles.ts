@@ -22,7 +22,8 @@ function onSurface(style: TextStyleSpec, scheme: SchemeColors): TextStyleSpec {
 /** The caption's style: the tile's own, else the theme's h6 in `onSurface`. */
 export function tileCaptionStyle(tile: DashboardTile, theme: ThemeSpec): TextStyleSpec {
   return (
-    tile.captionStyle ?? onSurface(textStyleFor(theme.typography, theme.textSet, 'h6'), theme.scheme)
+    tile.captionStyle ??
+    onSurface(textStyleFor(theme.typography, theme.textSet, 'h6'), theme.scheme)
   );
 }
 

@@ -7,7 +7,11 @@ import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
 
 export const ABOUT_ROUTE = '/about';
 
-const ABOUT_GLYPH = resolveIconGlyph({ codePoint: 0xe33d, fontFamily: MATERIAL_FAMILY, mirror: false });
+const ABOUT_GLYPH = resolveIconGlyph({
+  codePoint: 0xe33d,
+  fontFamily: MATERIAL_FAMILY,
+  mirror: false,
+});
 
 function AboutBarButton({ color }: AppBarButtonProps) {
   const navigation = useNavigation();

@@ -88,7 +88,7 @@ export abstract class ActivityScreenEntry<A extends ActivityDefinition = Activit
   readonly tiles: ReadonlyMap<string, DashboardTile>;
   readonly activity: A;
 
-  protected constructor(tiles: ReadonlyMap<string, DashboardTile>, activity: A) {
+  constructor(tiles: ReadonlyMap<string, DashboardTile>, activity: A) {
     this.tiles = tiles;
     this.activity = activity;
   }
@@ -97,10 +97,6 @@ export abstract class ActivityScreenEntry<A extends ActivityDefinition = Activit
 }
 
 export class HtmlPageEntry extends ActivityScreenEntry<HtmlPageActivity> {
-  constructor(tiles: ReadonlyMap<string, DashboardTile>, activity: HtmlPageActivity) {
-    super(tiles, activity);
-  }
-
   buildScreen(context: ScreenBuildContext): ReactElement {
     return context.screens.htmlPage(
       lookUpActivity(context.definition, this.activity, HtmlPageActivity),
@@ -109,10 +105,6 @@ export class HtmlPageEntry extends ActivityScreenEntry<HtmlPageActivity> {
 }
 
 export class DashboardEntry extends ActivityScreenEntry<DashboardActivity> {
-  constructor(tiles: ReadonlyMap<string, DashboardTile>, activity: DashboardActivity) {
-    super(tiles, activity);
-  }
-
   buildScreen(context: ScreenBuildContext): ReactElement {
     return context.screens.dashboard(
       lookUpActivity(context.definition, this.activity, DashboardActivity),
@@ -121,10 +113,6 @@ export class DashboardEntry extends ActivityScreenEntry<DashboardActivity> {
 }
 
 export class AboutEntry extends ActivityScreenEntry<AboutActivity> {
-  constructor(tiles: ReadonlyMap<string, DashboardTile>, activity: AboutActivity) {
-    super(tiles, activity);
-  }
-
   buildScreen(context: ScreenBuildContext): ReactElement {
     return context.screens.about(lookUpActivity(context.definition, this.activity, AboutActivity));
   }

@@ -1,6 +1,11 @@
 import { fieldsEqual } from '@/core/equality';
 
-import { AboutActivity, type ActivityDefinition, DashboardActivity, HtmlPageActivity } from './activities';
+import {
+  AboutActivity,
+  type ActivityDefinition,
+  DashboardActivity,
+  HtmlPageActivity,
+} from './activities';
 
 /** Fields that take no part in an activity kind's equality. */
 function ignoredFields(activity: ActivityDefinition): readonly string[] {

@@ -20,7 +20,12 @@ import {
 } from '@/app/definition/app';
 import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
 import type { SchemeColors, TargetPlatform, ThemeSpec } from '@/app/definition/look';
-import { ActivityTile, type EdgeInsets, LinkCardTile, type TileFields } from '@/app/definition/tiles';
+import {
+  ActivityTile,
+  type EdgeInsets,
+  LinkCardTile,
+  type TileFields,
+} from '@/app/definition/tiles';
 import { APP_CARD_SHAPE, buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
 import { AboutAction } from '@/shell/aboutAction';
@@ -32,33 +37,34 @@ export const PACKAGE_ID = 'com.quarvelapps.houseplantcareguide';
 export const DASHBOARD_ROUTE = '/dashboard_1761828189_347947057e';
 export const LINK_CARD_KEY = 'linkcard_1761828266_6f6832f486';
 export const HEADER_PICTURE = 'downloaded_assets/file_1761821432046.jpg';
-export const LINK_CARD_PICTURE = 'downloaded_assets/linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
+export const LINK_CARD_PICTURE =
+  'downloaded_assets/linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
 
 /** Route, title and tile picture file of every HTML page, in drawer and tile order. */
 export const PAGES: readonly (readonly [route: string, title: string, tilePicture: string])[] = [
-  ['/htmlarchive_1761820155_318530a03b', "Welcome to Houseplant Care", 'file_1761820304564.jpg'],
-  ['/htmlarchive_1761820323_855a46890f', "Light", 'file_1761820383321.jpg'],
-  ['/htmlarchive_1761820578_1db8b2bc70', "Watering", 'file_1761820388365.jpg'],
-  ['/htmlarchive_1761820997_43624239c8', "Humidity", 'file_1761820458086.jpg'],
-  ['/htmlarchive_1761821278_87c62d3fff', "Soil and Potting Mix", 'file_1761820531749.jpg'],
-  ['/htmlarchive_1761821445_94e03e2b08', "Repotting", 'file_1761820558739.jpg'],
-  ['/htmlarchive_1761821765_cc1df5b537', "Feeding", 'file_1761820637329.jpg'],
-  ['/htmlarchive_1761822190_239f97213e', "Pruning", 'file_1761820638430.jpg'],
-  ['/htmlarchive_1761822635_1a26d0259e', "Propagation", 'file_1761820660386.jpg'],
-  ['/htmlarchive_1761822944_b487d6bb03', "Common Pests", 'file_1761820695575.jpg'],
-  ['/htmlarchive_1761823396_8372aff847', "Leaf Problems", 'file_1761820774534.jpg'],
-  ['/htmlarchive_1761823855_7c8f1d65cf', "Care Through the Seasons", 'file_1761820812380.jpg'],
-  ['/htmlarchive_1761824336_6b40d94892', "Pet-Friendly Plants", 'file_1761820865883.jpg'],
-  ['/htmlarchive_1761824457_519e09973a', "Succulents and Cacti", 'file_1761820893429.jpg'],
-  ['/htmlarchive_1761824851_9eefc3fbb1', "Ferns", 'file_1761820942900.jpg'],
-  ['/htmlarchive_1761825018_70e71cd759', "Orchids", 'file_1761821026926.jpg'],
-  ['/htmlarchive_1761825516_7d1301a479', "Pothos and Philodendron", 'file_1761821116619.jpg'],
-  ['/htmlarchive_1761826048_a05278d640', "Snake Plant", 'file_1761821143489.jpg'],
-  ['/htmlarchive_1761826446_9bee1ebe21', "Monstera", 'file_1761821159146.jpg'],
-  ['/htmlarchive_1761826855_e6c7846dbd', "Windowsill Herbs", 'file_1761821177913.jpg'],
-  ['/htmlarchive_1761827292_eb62c192cb', "Tools and Supplies", 'file_1761821220741.jpg'],
-  ['/htmlarchive_1761827553_261f9a7d1c', "Plants for Beginners", 'file_1761821301686.jpg'],
-  ['/htmlarchive_1761827889_11ab476d18', "Glossary", 'file_1761821304269.jpg'],
+  ['/htmlarchive_1761820155_318530a03b', 'Welcome to Houseplant Care', 'file_1761820304564.jpg'],
+  ['/htmlarchive_1761820323_855a46890f', 'Light', 'file_1761820383321.jpg'],
+  ['/htmlarchive_1761820578_1db8b2bc70', 'Watering', 'file_1761820388365.jpg'],
+  ['/htmlarchive_1761820997_43624239c8', 'Humidity', 'file_1761820458086.jpg'],
+  ['/htmlarchive_1761821278_87c62d3fff', 'Soil and Potting Mix', 'file_1761820531749.jpg'],
+  ['/htmlarchive_1761821445_94e03e2b08', 'Repotting', 'file_1761820558739.jpg'],
+  ['/htmlarchive_1761821765_cc1df5b537', 'Feeding', 'file_1761820637329.jpg'],
+  ['/htmlarchive_1761822190_239f97213e', 'Pruning', 'file_1761820638430.jpg'],
+  ['/htmlarchive_1761822635_1a26d0259e', 'Propagation', 'file_1761820660386.jpg'],
+  ['/htmlarchive_1761822944_b487d6bb03', 'Common Pests', 'file_1761820695575.jpg'],
+  ['/htmlarchive_1761823396_8372aff847', 'Leaf Problems', 'file_1761820774534.jpg'],
+  ['/htmlarchive_1761823855_7c8f1d65cf', 'Care Through the Seasons', 'file_1761820812380.jpg'],
+  ['/htmlarchive_1761824336_6b40d94892', 'Pet-Friendly Plants', 'file_1761820865883.jpg'],
+  ['/htmlarchive_1761824457_519e09973a', 'Succulents and Cacti', 'file_1761820893429.jpg'],
+  ['/htmlarchive_1761824851_9eefc3fbb1', 'Ferns', 'file_1761820942900.jpg'],
+  ['/htmlarchive_1761825018_70e71cd759', 'Orchids', 'file_1761821026926.jpg'],
+  ['/htmlarchive_1761825516_7d1301a479', 'Pothos and Philodendron', 'file_1761821116619.jpg'],
+  ['/htmlarchive_1761826048_a05278d640', 'Snake Plant', 'file_1761821143489.jpg'],
+  ['/htmlarchive_1761826446_9bee1ebe21', 'Monstera', 'file_1761821159146.jpg'],
+  ['/htmlarchive_1761826855_e6c7846dbd', 'Windowsill Herbs', 'file_1761821177913.jpg'],
+  ['/htmlarchive_1761827292_eb62c192cb', 'Tools and Supplies', 'file_1761821220741.jpg'],
+  ['/htmlarchive_1761827553_261f9a7d1c', 'Plants for Beginners', 'file_1761821301686.jpg'],
+  ['/htmlarchive_1761827889_11ab476d18', 'Glossary', 'file_1761821304269.jpg'],
 ];
 
 const SCHEME: SchemeColors = {
@@ -79,7 +85,11 @@ const SCHEME: SchemeColors = {
 
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 const PAGE_ICON: IconGlyph = { codePoint: 0xf1c6, fontFamily: FONT_AWESOME_SOLID, mirror: false };
-const DASHBOARD_ICON: IconGlyph = { codePoint: 0xf00a, fontFamily: FONT_AWESOME_SOLID, mirror: false };
+const DASHBOARD_ICON: IconGlyph = {
+  codePoint: 0xf00a,
+  fontFamily: FONT_AWESOME_SOLID,
+  mirror: false,
+};
 const ABOUT_ICON: IconGlyph = { codePoint: 0xf129, fontFamily: FONT_AWESOME_SOLID, mirror: false };
 
 const FIRST_ROW_MARGIN: EdgeInsets = { left: 5, top: 5, right: 5, bottom: 2 };
@@ -91,10 +101,9 @@ function targetPlatform(): TargetPlatform {
 }
 
 /** Fields every activity of this app shares; each activity overrides what differs. */
-function commonActivityFields(theme: ThemeSpec | undefined): Omit<
-  ActivityFields,
-  'route' | 'icon' | 'title' | 'leadingKind' | 'showTitle'
-> {
+function commonActivityFields(
+  theme: ThemeSpec | undefined,
+): Omit<ActivityFields, 'route' | 'icon' | 'title' | 'leadingKind' | 'showTitle'> {
   return {
     extraTextA: '',
     extraTextB: '',

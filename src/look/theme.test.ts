@@ -1,0 +1,224 @@
+import type { SchemeColors, TextRole, ThemeSpec } from '@/app/definition/look';
+import { TEXT_ROLES } from '@/app/definition/look';
+import { buildAppDefinition } from '@/app/generated/definition';
+
+import {
+  deriveActivityTheme,
+  deriveDrawerTheme,
+  themeForActivity,
+  themeFromScheme,
+  withIosScrolling,
+} from './theme';
+import { recolorTextSet, textStyleFor } from './typography';
+
+const definition = buildAppDefinition();
+const appTheme = definition.theme;
+const scheme = appTheme.scheme;
+
+const DARK_SCHEME: SchemeColors = {
+  ...scheme,
+  brightness: 'dark',
+  surface: 0xff121212,
+  onSurface: 0xffeeeeee,
+  background: 0xff000000,
+  onBackground: 0xffffffff,
+};
+
+describe('scheme rule', () => {
+  it('gives this app its colour entries', () => {
+    expect(themeFromScheme(scheme)).toMatchObject({
+      brightness: 'light',
+      primaryColor: 0xff206150,
+      primaryColorBrightness: 'dark',
+      canvasColor: 0xffa2e694,
+      accentColor: 0xff265795,
+      accentColorBrightness: 'dark',
+      screenBackgroundColor: 0xffa2e694,
+      bottomBarColor: 0xffb5daea,
+      cardColor: 0xffb5daea,
+      dividerColor: 0x1f000000,
+      backgroundColor: 0xffa2e694,
+      dialogBackgroundColor: 0xffa2e694,
+      errorColor: 0xffb00020,
+      indicatorColor: 0xffffffff,
+      elevationOverlay: false,
+      scheme,
+    });
+  });
+
+  it('takes the surface colours for primary surfaces on a dark scheme', () => {
+    const dark = themeFromScheme(DARK_SCHEME);
+    expect(dark).toMatchObject({
+      brightness: 'dark',
+      primaryColor: 0xff121212,
+      primaryColorBrightness: 'dark',
+      indicatorColor: 0xffeeeeee,
+      elevationOverlay: true,
+      dividerColor: 0x1feeeeee,
+    });
+    const appOnDark = deriveActivityTheme(appTheme, DARK_SCHEME, true);
+    expect(appOnDark.primaryTextSet.h1?.color).toBe(0xffeeeeee);
+    expect(appOnDark.primaryIconStyle.color).toBe(0xffeeeeee);
+  });
+
+  it('keeps the toolkit defaults for text, icons and card shape', () => {
+    const plain = themeFromScheme(scheme);
+    expect(plain.cardShape.cornerRadius).toBe(4);
+    expect(plain.textSet.body1?.family).toBeUndefined();
+    expect(plain.primaryTextSet.body1?.color).toBe(0xffffffff);
+  });
+});
+
+describe('app theme', () => {
+  const letterSpacing: Record<TextRole, number> = {
+    h1: -1.5,
+    h2: -0.5,
+    h3: 0,
+    h4: 0.25,
+    h5: 0,
+    h6: 0.15,
+    subtitle1: 0.15,
+    subtitle2: 0.1,
+    body1: 0.5,
+    body2: 0.25,
+    caption: 0.4,
+    button: 1.25,
+    overline: 1.5,
+  };
+  const sizes: Record<TextRole, number> = {
+    h1: 96,
+    h2: 60,
+    h3: 48,
+    h4: 34,
+    h5: 24,
+    h6: 20,
+    subtitle1: 16,
+    subtitle2: 14,
+    body1: 16,
+    body2: 14,
+    caption: 12,
+    button: 14,
+    overline: 10,
+  };
+
+  it.each(TEXT_ROLES.map((role) => [role]))('%s is Roboto Light at the type-scale size', (role) => {
+    for (const [set, color] of [
+      [appTheme.textSet, 0xff000000],
+      [appTheme.primaryTextSet, 0xffffffff],
+      [appTheme.accentTextSet, 0xff000000],
+    ] as const) {
+      expect(set[role]).toEqual({
+        inherits: true,
+        size: sizes[role],
+        weight: 300,
+        slant: 'normal',
+        family: 'Roboto_300Light',
+        fallbackFamily: 'Roboto',
+        color,
+      });
+    }
+    // Drawn text takes letter spacing and baseline from the geometry, size and weight from the set.
+    expect(textStyleFor(appTheme.typography, appTheme.textSet, role)).toMatchObject({
+      size: sizes[role],
+      weight: 300,
+      letterSpacing: letterSpacing[role],
+      baseline: 'alphabetic',
+    });
+  });
+
+  it('sets icons and the card shape', () => {
+    expect(appTheme.iconStyle).toEqual({ color: 0xff000000, opacity: 1, size: 20 });
+    expect(appTheme.primaryIconStyle).toEqual({ color: 0xffffffff, opacity: 1, size: 20 });
+    expect(appTheme.cardShape).toEqual({
+      cornerRadius: 5,
+      border: { color: 0xff15473a, width: 1, style: 'solid' },
+    });
+    expect(appTheme.dividerStyle).toBeUndefined();
+  });
+});
+
+describe('activity themes', () => {
+  it('equal the app theme value for value in this app, but are records of their own', () => {
+    const pageTheme = definition.entries[0]!.activity.theme!;
+    const dashboardTheme = definition.entries[23]!.activity.theme!;
+    expect(pageTheme).toEqual(appTheme);
+    expect(dashboardTheme).toEqual(appTheme);
+    expect(pageTheme).not.toBe(appTheme);
+    expect(pageTheme).not.toBe(definition.entries[1]!.activity.theme);
+  });
+
+  it('build the primary text set from the app theme text set, not its primary set', () => {
+    const odd: ThemeSpec = { ...appTheme, primaryTextSet: {} };
+    expect(deriveActivityTheme(odd, scheme, true).primaryTextSet.h5?.color).toBe(0xffffffff);
+  });
+
+  it('restate the card shape only when asked', () => {
+    const rounder: ThemeSpec = {
+      ...appTheme,
+      cardShape: { ...appTheme.cardShape, cornerRadius: 12 },
+    };
+    expect(deriveActivityTheme(rounder, scheme, true).cardShape.cornerRadius).toBe(5);
+    expect(deriveActivityTheme(rounder, scheme, false).cardShape.cornerRadius).toBe(12);
+  });
+
+  it('apply to their activity; About falls back to the app theme', () => {
+    const about = definition.entries[24]!.activity;
+    const page = definition.entries[3]!.activity;
+    expect(themeForActivity(about, definition)).toBe(appTheme);
+    expect(themeForActivity(page, definition)).toBe(page.theme);
+  });
+
+  it('have a stable iOS-scrolling copy that changes nothing else', () => {
+    const ios = withIosScrolling(appTheme);
+    expect(ios).toBe(withIosScrolling(appTheme));
+    expect(ios).toEqual({ ...appTheme, targetPlatform: 'ios' });
+  });
+});
+
+describe('drawer theme', () => {
+  const drawer = deriveDrawerTheme(appTheme);
+
+  it('keeps only h5 and subtitle1 of the primary text set', () => {
+    expect(Object.keys(drawer.primaryTextSet).sort()).toEqual(['h5', 'subtitle1']);
+    expect(drawer.primaryTextSet.h5).toBe(appTheme.primaryTextSet.h5);
+    expect(drawer.primaryTextSet.subtitle1).toBe(appTheme.primaryTextSet.subtitle1);
+  });
+
+  it('copies the ambient text set role for role and the ambient icon style', () => {
+    expect(drawer.textSet).toEqual(appTheme.textSet);
+    expect(drawer.iconStyle).toBe(appTheme.iconStyle);
+  });
+
+  it('sets the divider and drops what the ambient theme set beyond the scheme', () => {
+    expect(drawer.dividerStyle).toEqual({ color: 0x3d000000, thickness: 0.75, indent: 15 });
+    expect(drawer.dividerColor).toBe(0x1f000000);
+    expect(drawer.cardShape).toEqual(themeFromScheme(scheme).cardShape);
+    expect(drawer.accentTextSet).toEqual(themeFromScheme(scheme).accentTextSet);
+    expect(drawer.primaryIconStyle).toEqual(themeFromScheme(scheme).primaryIconStyle);
+  });
+});
+
+describe('recolorTextSet', () => {
+  it('gives display roles the display colour and the rest the body colour', () => {
+    const recoloured = recolorTextSet(appTheme.textSet, 0xff111111, 0xff222222);
+    const display = TEXT_ROLES.filter((role) => recoloured[role]?.color === 0xff222222);
+    const body = TEXT_ROLES.filter((role) => recoloured[role]?.color === 0xff111111);
+    expect(display).toEqual(['h1', 'h2', 'h3', 'h4', 'caption']);
+    expect(body).toEqual([
+      'h5',
+      'h6',
+      'subtitle1',
+      'subtitle2',
+      'body1',
+      'body2',
+      'button',
+      'overline',
+    ]);
+    expect(recoloured.h1).toEqual({ ...appTheme.textSet.h1, color: 0xff222222 });
+  });
+
+  it('leaves absent roles absent', () => {
+    const recoloured = recolorTextSet({ h5: { inherits: true, size: 24 } }, 1, 2);
+    expect(Object.keys(recoloured)).toEqual(['h5']);
+  });
+});
