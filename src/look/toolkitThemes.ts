@@ -9,12 +9,17 @@ import { textStyleFor } from './typography';
 
 type PaperFont = MD2Theme['fonts']['regular'];
 
-function paperFont(spec: TextStyleSpec | undefined, loadedFaces: ReadonlySet<string>): PaperFont {
+function paperFont(
+  spec: TextStyleSpec | undefined,
+  loadedFaces: ReadonlySet<string>,
+  platformFont: PaperFont,
+): PaperFont {
   if (spec?.family && loadedFaces.has(spec.family)) {
     return { fontFamily: spec.family, fontWeight: 'normal' };
   }
+  // Paper's own platform font, at the style's weight, until the face is there.
   return {
-    fontFamily: 'System',
+    fontFamily: platformFont.fontFamily,
     fontWeight: String(spec?.weight ?? 400) as PaperFont['fontWeight'],
   };
 }
@@ -27,7 +32,7 @@ export function toPaperTheme(theme: ThemeSpec, loadedFaces: ReadonlySet<string>)
   const base = theme.brightness === 'dark' ? MD2DarkTheme : MD2LightTheme;
   const body = textStyleFor(theme.typography, theme.textSet, 'body1');
   const medium = textStyleFor(theme.typography, theme.textSet, 'button');
-  const font = paperFont(body, loadedFaces);
+  const font = paperFont(body, loadedFaces, base.fonts.regular);
   return {
     ...base,
     dark: theme.brightness === 'dark',
@@ -44,7 +49,7 @@ export function toPaperTheme(theme: ThemeSpec, loadedFaces: ReadonlySet<string>)
     },
     fonts: {
       regular: font,
-      medium: paperFont(medium, loadedFaces),
+      medium: paperFont(medium, loadedFaces, base.fonts.medium),
       light: font,
       thin: font,
     },

@@ -1,0 +1,48 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { expect, test } from '@playwright/test';
+
+const ROOT = join(__dirname, '..');
+const pageFolders = readdirSync(join(ROOT, 'downloaded_assets')).filter((name) =>
+  name.startsWith('htmlarchive_'),
+);
+const titleOf = (folder: string) =>
+  /<title>([^<]*)<\/title>/.exec(
+    readFileSync(join(ROOT, 'downloaded_assets', folder, 'index.html'), 'utf8'),
+  )?.[1];
+
+test('the app opens and lists every screen of the definition', async ({ page }) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await page.goto('/');
+  await expect(page.getByRole('heading', { name: 'Houseplant Care Guide' })).toBeVisible();
+  for (const title of ['Dashboard', 'About', titleOf(pageFolders[0]!)!]) {
+    await expect(page.getByText(title, { exact: true })).toBeVisible();
+  }
+  expect(errors).toEqual([]);
+});
+
+test('every HTML page is served same-origin with its pictures', async ({ page }) => {
+  for (const folder of pageFolders) {
+    const response = await page.goto(`/downloaded_assets/${folder}/index.html`);
+    expect(response?.status()).toBe(200);
+    await expect(page).toHaveTitle(titleOf(folder)!);
+    const broken = await page.$$eval('img', (images) =>
+      images
+        .filter((img) => !(img.complete && img.naturalWidth > 0))
+        .map((img) => img.getAttribute('src')),
+    );
+    expect(broken, folder).toEqual([]);
+  }
+});
+
+test('the error page is served, a missing file is a 404, and nothing outside the build leaks', async ({
+  request,
+}) => {
+  expect((await request.get('/assets/quarvel_error_page.html')).status()).toBe(200);
+  const folder = pageFolders[0]!;
+  expect((await request.get(`/downloaded_assets/${folder}/no-such-file.html`)).status()).toBe(404);
+  expect((await request.get('/downloaded_assets/%2e%2e/%2e%2e/package.json')).status()).toBe(404);
+  expect((await request.get('/..%2fpackage.json')).status()).toBe(404);
+});
