@@ -91,17 +91,14 @@ export function pickFace(
 ): FontFace | undefined {
   const sameSlant = faces.filter((face) => face.slant === slant);
   const pool = sameSlant.length > 0 ? sameSlant : faces;
+  // Between two faces equally far away, bold-ish requests take the heavier one.
+  const preferHeavier = weight >= 500;
   let best: FontFace | undefined;
   for (const face of pool) {
-    // Ties go to the heavier face for bold-ish requests, the lighter one otherwise.
     const distance = Math.abs(face.weight - weight);
     const bestDistance = best ? Math.abs(best.weight - weight) : Infinity;
-    if (
-      distance < bestDistance ||
-      (distance === bestDistance && best && weight >= 500 === face.weight > best.weight)
-    ) {
-      best = face;
-    }
+    const tieWon = best !== undefined && face.weight > best.weight === preferHeavier;
+    if (distance < bestDistance || (distance === bestDistance && tieWon)) best = face;
   }
   return best;
 }

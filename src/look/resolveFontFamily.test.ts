@@ -1,3 +1,6 @@
+import type { FontWeight } from '@/app/definition/look';
+
+import { FONT_FAMILIES, pickFace } from './fontFaces';
 import { FontRegistry } from './fontRegistry';
 import { resolveFontFamily } from './resolveFontFamily';
 
@@ -54,5 +57,21 @@ describe('resolveFontFamily', () => {
     expect(registry.isLoaded('Lato_700Bold')).toBe(false);
     expect(warn).toHaveBeenCalledWith(expect.stringContaining('Lato_700Bold'));
     warn.mockRestore();
+  });
+});
+
+describe('pickFace', () => {
+  const faces = FONT_FAMILIES.get('Roboto')!;
+  it.each([
+    [300, 'Roboto_300Light'],
+    [100, 'Roboto_300Light'],
+    [600, 'Roboto_700Bold'],
+    [900, 'Roboto_700Bold'],
+    [500, 'Roboto_500Medium'],
+    [200, 'Roboto_300Light'],
+  ] as const)('weight %s → %s', (weight: FontWeight, face) => {
+    expect(pickFace(faces, weight, 'normal')?.name).toBe(face);
+    // No italic faces ship: the upright face of that weight serves.
+    expect(pickFace(faces, weight, 'italic')?.name).toBe(face);
   });
 });
