@@ -1,7 +1,10 @@
 import { registerRootComponent } from 'expo';
 
-import { placeholderRootFor } from '@/app/PlaceholderRoot';
-import { buildAppDefinition } from '@/app/generated/definition';
+import { main } from '@/app/main';
+import { RootHost } from '@/app/RootHost';
+import { productionServices } from '@/app/services';
+import { crashReporter } from '@/platform/crashReporter';
 
-const definition = buildAppDefinition();
-registerRootComponent(placeholderRootFor(definition));
+// The platform gets its root view at once; it stays empty until start-up attaches the app.
+registerRootComponent(RootHost);
+main({ crashReporter: crashReporter(), services: productionServices });

@@ -37,10 +37,3 @@ const styles = StyleSheet.create({
   title: { marginBottom: 12 },
   item: { paddingVertical: 6 },
 });
-
-/** The root component for a definition built once by the entry point. */
-export function placeholderRootFor(definition: AppDefinition) {
-  return function Root() {
-    return <PlaceholderRoot definition={definition} />;
-  };
-}

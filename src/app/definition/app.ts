@@ -42,15 +42,28 @@ export interface SpareSettings {
   readonly flag: boolean;
 }
 
-/** What the runtime asks of an ad source. The app builder supplies the kinds. */
+/**
+ * What the runtime asks of an ad source. The app builder supplies the kinds; every kind
+ * answers every call, and the runtime only makes the calls that fit the list a source is in.
+ */
 export interface AdSource {
+  /** Whether the user's consent is needed before the source runs; answered at once. */
   needsConsent(): boolean;
+  /** The set-up query; start-up stops asking sources at the first that answers true. */
   isSetUp(): Promise<boolean>;
+  /** Starts a network source. */
   start(): void;
-  attachToGate(gate: object): void;
+  /** Tells an interstitial or banner source which gate now holds it. */
+  attachToGate(gate: { readonly sources: readonly AdSource[] }): void;
+  /** Whether the source may serve the activity, going by the activity's placement names. */
   servesActivity(activity: ActivityDefinition): boolean;
+  /** Whether an interstitial is loaded and can be shown now. */
   isAdReady(): boolean;
+  /** Shows the loaded interstitial; resolves once the user has closed it. */
+  showInterstitial(): Promise<void>;
+  /** A banner source's notice that an activity is being opened. */
   noteLaunch(activity: ActivityDefinition): void;
+  /** The banner view; it reads what it needs from the React context it is mounted in. */
   buildBanner(): ReactElement | null;
 }
 

@@ -1,0 +1,33 @@
+import type { ReactElement } from 'react';
+
+import type { ActivityDefinition } from '@/app/definition/activities';
+
+import type { BannerGate } from './BannerGate';
+
+/** Uniform in [0, 1), like `Math.random`. */
+export type RandomSource = () => number;
+
+/** Fisher–Yates: every order equally likely, given a uniform source. */
+function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
+  const result = [...items];
+  for (let i = result.length - 1; i > 0; i--) {
+    const j = Math.floor(random() * (i + 1));
+    [result[i], result[j]] = [result[j] as T, result[i] as T];
+  }
+  return result;
+}
+
+/**
+ * The banner for an activity's banner slot, or null for none. Among the sources that serve
+ * the activity a random one builds it, so each gets an equal share of builds.
+ */
+export function bannerForActivity(
+  gate: BannerGate,
+  activity: ActivityDefinition,
+  random: RandomSource = Math.random,
+): ReactElement | null {
+  if (gate.sources.length === 0 || !activity.showBanner) return null;
+  const serving = gate.sources.filter((source) => source.servesActivity(activity));
+  const [chosen] = shuffled(serving, random);
+  return chosen === undefined ? null : chosen.buildBanner();
+}

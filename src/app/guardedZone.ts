@@ -1,0 +1,24 @@
+import { setUncaughtErrorHandler } from '@/core/unawaited';
+
+export type ZoneErrorHandler = (error: unknown) => Promise<void>;
+
+interface GlobalErrorUtils {
+  setGlobalHandler(handler: (error: unknown, isFatal?: boolean) => void): void;
+}
+
+/**
+ * Routes every error nobody caught to `handler`: work started with `unawaited`
+ * and, on native, every error thrown to the top of the JS thread (replacing the
+ * default handler, which would show a red screen or end the app). In browsers
+ * the crash-report client's own window handlers catch the rest.
+ */
+export function installGuardedZone(handler: ZoneErrorHandler): void {
+  const report = (error: unknown) => {
+    handler(error).catch(() => {
+      // Reporting itself failed; there is nowhere left to send this.
+    });
+  };
+  setUncaughtErrorHandler(report);
+  const errorUtils = (globalThis as { ErrorUtils?: GlobalErrorUtils }).ErrorUtils;
+  errorUtils?.setGlobalHandler((error) => report(error));
+}

@@ -1,0 +1,48 @@
+import { buildAppDefinition } from '@/app/generated/definition';
+import { unawaited } from '@/core/unawaited';
+import type { CrashReporter } from '@/platform/crashReporter';
+import { silenceDebugLog } from '@/platform/debugLog';
+
+import type { AppDefinition } from './definition/app';
+import {
+  configureCrashReportOptions,
+  configureCrashReportScope,
+  recordDebugMessagesAsBreadcrumbs,
+} from './crashReporting';
+import { installGuardedZone } from './guardedZone';
+import { runStartupStep, type StartupServices, startUi } from './startup';
+
+export interface MainEnvironment {
+  readonly crashReporter: CrashReporter;
+  readonly services: StartupServices;
+  readonly buildDefinition?: () => AppDefinition;
+}
+
+/**
+ * The program's entry point. Returns once the guarded zone is in place; crash
+ * reporting, the start-up step and the UI follow asynchronously.
+ */
+export function main({
+  crashReporter,
+  services,
+  buildDefinition = buildAppDefinition,
+}: MainEnvironment): void {
+  const definition = buildDefinition();
+  silenceDebugLog();
+
+  const report = (error: unknown) => crashReporter.captureException(error);
+  installGuardedZone(report);
+
+  const appRunner = () => {
+    // The client has set itself up, and with it its own error handlers: take the top again.
+    installGuardedZone(report);
+    recordDebugMessagesAsBreadcrumbs(crashReporter);
+    unawaited(runStartupStep(definition, services).then(() => startUi(definition, services)));
+  };
+
+  unawaited(
+    crashReporter
+      .init((options) => configureCrashReportOptions(options, definition), appRunner)
+      .then(() => configureCrashReportScope(crashReporter, definition)),
+  );
+}

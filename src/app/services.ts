@@ -1,0 +1,37 @@
+import { createElement } from 'react';
+
+import { activityLauncher } from '@/activities/ActivityLauncher';
+import { adNetworkRegistry } from '@/ads/AdNetworkRegistry';
+import { bannerGate } from '@/ads/BannerGate';
+import { consentService } from '@/ads/ConsentService';
+import { InterstitialGate } from '@/ads/InterstitialGate';
+import { PingClient } from '@/ping/PingClient';
+import { deviceInfo } from '@/platform/deviceInfo';
+import { methodChannel } from '@/platform/methodChannel';
+import { preferences } from '@/platform/preferences';
+import { tracking } from '@/platform/tracking';
+
+import { AnalyticsHook } from './AnalyticsHook';
+import { PlaceholderRoot } from './PlaceholderRoot';
+import { attachRootView } from './RootHost';
+import type { StartupServices } from './startup';
+
+let analyticsHook: AnalyticsHook | undefined;
+
+/** The process-wide services on the real platform, each created on first use. */
+export const productionServices: StartupServices = {
+  deviceInfo,
+  tracking,
+  methodChannel,
+  launcher: activityLauncher,
+  createInterstitialGate: () => new InterstitialGate(),
+  createPingClient: (gate, settings) => {
+    // The client registers itself as the process-wide instance.
+    new PingClient(gate, settings);
+  },
+  bannerGate,
+  adNetworkRegistry,
+  consentService,
+  analyticsHook: () => (analyticsHook ??= new AnalyticsHook(preferences)),
+  attachRoot: (definition) => attachRootView(createElement(PlaceholderRoot, { definition })),
+};
