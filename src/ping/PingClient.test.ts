@@ -275,13 +275,14 @@ describe('PingClient', () => {
       expect(splashDelays).toEqual([]);
     });
 
-    it('publishes nothing for an answer with only "splashDelayMin"', async () => {
-      const { log, splashDelays } = await setUp({
-        answer: answering(jsonResponse({ splashDelayMin: 1000 })),
-      });
-      expect(log).toHaveBeenCalledTimes(2);
-      expect(splashDelays).toEqual([]);
-    });
+    it.each([[{ splashDelayMin: 1000 }], [{ splashDelayMin: 'soon' }], [{ splashDelayMax: 9.5 }]])(
+      'publishes nothing, and checks nothing, for an answer with one bound: %j',
+      async (answer) => {
+        const { log, splashDelays } = await setUp({ answer: answering(jsonResponse(answer)) });
+        expect(log).toHaveBeenCalledTimes(2);
+        expect(splashDelays).toEqual([]);
+      },
+    );
 
     it('publishes the value when "splashDelayMin" equals "splashDelayMax"', async () => {
       const { splashDelays } = await setUp({

@@ -14,6 +14,7 @@ import {
   asRemoteAdSettings,
   decodeBody,
   drawSplashDelay,
+  hasValue,
   errorText,
   pingAddress,
   pingHost,
@@ -177,10 +178,11 @@ export class PingClient {
       readBoolean(settings, 'isEnabled');
       const interstitialDelay = readInteger(settings, 'interstitialDelay');
       if (interstitialDelay !== undefined) this.interstitialGate.minInterval = interstitialDelay;
-      const splashDelayMin = readInteger(settings, 'splashDelayMin');
-      const splashDelayMax = readInteger(settings, 'splashDelayMax');
-      if (splashDelayMin !== undefined && splashDelayMax !== undefined) {
-        this.splashDelays.add(drawSplashDelay(splashDelayMin, splashDelayMax, this.random));
+      // The bounds are only read, and checked, when the answer carries both.
+      if (hasValue(settings, 'splashDelayMin') && hasValue(settings, 'splashDelayMax')) {
+        const min = readInteger(settings, 'splashDelayMin')!;
+        const max = readInteger(settings, 'splashDelayMax')!;
+        this.splashDelays.add(drawSplashDelay(min, max, this.random));
       }
     } catch (error) {
       this.log(errorText(error));

@@ -118,6 +118,12 @@ function valueOf(settings: RemoteAdSettings, key: string): unknown {
   return Object.prototype.hasOwnProperty.call(settings, key) ? settings[key] : undefined;
 }
 
+/** Whether the answer carries the key with a value other than null. */
+export function hasValue(settings: RemoteAdSettings, key: string): boolean {
+  const value = valueOf(settings, key);
+  return value !== undefined && value !== null;
+}
+
 function describe(value: unknown): string {
   return `${JSON.stringify(value)} (${Array.isArray(value) ? 'array' : typeof value})`;
 }
