@@ -6,3 +6,12 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
+
+// Some libraries start a module-level interval on import (the crash-report client's
+// cleanup timer among them); unref'd, such timers no longer keep a test worker alive.
+const realSetInterval = globalThis.setInterval;
+globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
+  const timer = realSetInterval(...args);
+  (timer as { unref?: () => void }).unref?.();
+  return timer;
+}) as typeof setInterval;
