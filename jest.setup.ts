@@ -15,3 +15,9 @@ globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
   (timer as { unref?: () => void }).unref?.();
   return timer;
 }) as typeof setInterval;
+
+// Safe-area insets are measured natively; tests get fixed ones at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -30,7 +30,9 @@ test('the app pings the builder service at start with the expected query, then s
 
   const before = Date.now();
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Houseplant Care Guide' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Welcome to Houseplant Care', exact: true }),
+  ).toBeVisible();
   await expect.poll(() => pings.length).toBe(1);
   const after = Date.now();
 
@@ -56,6 +58,8 @@ test('an unreachable ping service changes nothing the user sees', async ({ page 
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Houseplant Care Guide' })).toBeVisible();
+  await expect(
+    page.getByRole('button', { name: 'Welcome to Houseplant Care', exact: true }),
+  ).toBeVisible();
   expect(errors).toEqual([]);
 });

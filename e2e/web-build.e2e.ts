@@ -12,17 +12,6 @@ const titleOf = (folder: string) =>
     readFileSync(join(ROOT, 'downloaded_assets', folder, 'index.html'), 'utf8'),
   )?.[1];
 
-test('the app opens and lists every screen of the definition', async ({ page }) => {
-  const errors: string[] = [];
-  page.on('pageerror', (error) => errors.push(error.message));
-  await page.goto('/');
-  await expect(page.getByRole('heading', { name: 'Houseplant Care Guide' })).toBeVisible();
-  for (const title of ['Dashboard', 'About', titleOf(pageFolders[0]!)!]) {
-    await expect(page.getByText(title, { exact: true })).toBeVisible();
-  }
-  expect(errors).toEqual([]);
-});
-
 test('every HTML page is served same-origin with its pictures', async ({ page }) => {
   for (const folder of pageFolders) {
     const response = await page.goto(`/downloaded_assets/${folder}/index.html`);

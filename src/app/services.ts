@@ -6,13 +6,14 @@ import { bannerGate } from '@/ads/BannerGate';
 import { consentService } from '@/ads/ConsentService';
 import { InterstitialGate } from '@/ads/InterstitialGate';
 import { PingClient } from '@/ping/PingClient';
+import { crashReporter } from '@/platform/crashReporter';
 import { deviceInfo } from '@/platform/deviceInfo';
 import { methodChannel } from '@/platform/methodChannel';
 import { preferences } from '@/platform/preferences';
 import { tracking } from '@/platform/tracking';
+import { AppRoot } from '@/shell/AppRoot';
 
 import { AnalyticsHook } from './AnalyticsHook';
-import { PlaceholderRoot } from './PlaceholderRoot';
 import { attachRootView } from './RootHost';
 import type { StartupServices } from './startup';
 
@@ -33,5 +34,11 @@ export const productionServices: StartupServices = {
   adNetworkRegistry,
   consentService,
   analyticsHook: () => (analyticsHook ??= new AnalyticsHook(preferences)),
-  attachRoot: (definition) => attachRootView(createElement(PlaceholderRoot, { definition })),
+  attachRoot: (definition) =>
+    attachRootView(
+      createElement(AppRoot, {
+        definition,
+        navigatorObservers: [(navigator) => crashReporter().registerNavigationContainer(navigator)],
+      }),
+    ),
 };

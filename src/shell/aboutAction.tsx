@@ -1,30 +1,28 @@
-import { StackActions, useNavigation } from '@react-navigation/native';
-import { Pressable } from 'react-native';
-
 import type { AppBarAction, AppBarButtonProps, RouteNavigator } from '@/app/definition/chrome';
-import { GlyphIcon } from '@/look/GlyphIcon';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
+
+import { AppBarIconButton } from './AppBarActions';
+import { useNavigatorPort } from './navigation';
 
 export const ABOUT_ROUTE = '/about';
 
-const ABOUT_GLYPH = resolveIconGlyph({
+/** The information sign, as the definition numbers it. */
+export const ABOUT_GLYPH = resolveIconGlyph({
   codePoint: 0xe33d,
   fontFamily: MATERIAL_FAMILY,
   mirror: false,
 });
 
 function AboutBarButton({ color }: AppBarButtonProps) {
-  const navigation = useNavigation();
+  const navigator = useNavigatorPort();
+  // A push, not a navigate: About on the About screen stacks a second one.
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel="About"
-      hitSlop={4}
-      onPress={() => navigation.dispatch(StackActions.push(ABOUT_ROUTE))}
-      style={{ padding: 8, alignItems: 'center', justifyContent: 'center' }}
-    >
-      <GlyphIcon glyph={ABOUT_GLYPH} size={24} color={color} />
-    </Pressable>
+    <AppBarIconButton
+      glyph={ABOUT_GLYPH}
+      label="About"
+      color={color}
+      onPress={() => navigator.push(ABOUT_ROUTE)}
+    />
   );
 }
 

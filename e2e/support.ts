@@ -1,0 +1,37 @@
+import type { Page } from '@playwright/test';
+
+/** Keeps the app's outside traffic on this machine and records what it hands to the browser. */
+export async function prepareApp(page: Page): Promise<void> {
+  await page.route(/\.ingest\.example\//, (route) => route.fulfill({ status: 200, body: '{}' }));
+  await page.route('https://ping.quarvelapps.example/**', (route) =>
+    route.fulfill({
+      status: 200,
+      headers: { 'Access-Control-Allow-Origin': '*', 'Content-Type': 'application/json' },
+      body: '{}',
+    }),
+  );
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+}
+
+export function openedUrls(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { openedUrls: string[] }).openedUrls);
+}
+
+/** Scrolls the dashboard grid until the tile is on screen; tiles far below are not built yet. */
+export async function scrollToTile(page: Page, name: string) {
+  const tile = page.getByRole('button', { name, exact: true });
+  for (let i = 0; i < 40 && !(await tile.isVisible()); i += 1) {
+    await page.mouse.move(200, 500);
+    await page.mouse.wheel(0, 300);
+    await page.waitForTimeout(50);
+  }
+  await tile.scrollIntoViewIfNeeded();
+  return tile;
+}

@@ -1,0 +1,130 @@
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+
+import type { ActivityDefinition } from '@/app/definition/activities';
+import { bannerForActivity } from '@/ads/bannerForActivity';
+import { bannerGate } from '@/ads/BannerGate';
+import { argbToCss } from '@/look/colors';
+import { themeForActivity } from '@/look/theme';
+import { ThemeScope } from '@/look/ThemeScope';
+import { ActivityAppBar } from '@/shell/ActivityAppBar';
+import { useAppDefinition, useRatingPromptHolder } from '@/shell/AppScope';
+import { AppDrawer } from '@/shell/drawer/AppDrawer';
+import { type DrawerControl, DrawerControlContext } from '@/shell/drawer/DrawerControl';
+import { leadingRule } from '@/shell/leadingKind';
+import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
+import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
+import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
+import { SearchBarScope, SearchResultsScope } from '@/shell/search/SearchScope';
+
+interface Props {
+  readonly activity: ActivityDefinition;
+  /** The screen's own content, below the app bar. */
+  readonly children?: ReactNode;
+  /**
+   * A body in place of the app bar and content (the dashboard's); the frame then
+   * also provides the screen's search bar holder.
+   */
+  readonly body?: ReactNode;
+}
+
+/** The frame every activity screen is drawn in. */
+export function ActivityFrame({ activity, children, body }: Props) {
+  const definition = useAppDefinition();
+  const theme = themeForActivity(activity, definition);
+  const [results] = useState(() => new SearchResultsHolder());
+  const [searchBar] = useState(() => (body === undefined ? null : new SearchBarHolder()));
+  useEffect(
+    () => () => {
+      results.close();
+      searchBar?.close();
+    },
+    [results, searchBar],
+  );
+
+  // Read after every frame the frame draws; an empty slot is an error the root rules out.
+  const ratingPrompts = useRatingPromptHolder();
+  useEffect(() => {
+    ratingPrompts.read();
+  });
+
+  const column = body ?? (
+    <>
+      <ActivityAppBar activity={activity} />
+      <SearchCrossFade content={children} results={null} />
+    </>
+  );
+  const scaffold = (
+    <View style={styles.scaffold}>
+      <View style={styles.body}>{column}</View>
+      <BottomArea activity={activity} />
+    </View>
+  );
+  const framed = leadingRule(activity.leadingKind).drawerAttached ? (
+    <FrameDrawer>{scaffold}</FrameDrawer>
+  ) : (
+    scaffold
+  );
+
+  return (
+    <ThemeScope theme={theme}>
+      <SearchResultsScope holder={results}>
+        <View
+          style={[styles.background, { backgroundColor: argbToCss(theme.screenBackgroundColor) }]}
+        >
+          {searchBar ? <SearchBarScope holder={searchBar}>{framed}</SearchBarScope> : framed}
+        </View>
+      </SearchResultsScope>
+    </ThemeScope>
+  );
+}
+
+function FrameDrawer({ children }: { children: ReactNode }) {
+  const [open, setOpen] = useState(false);
+  const control = useMemo<DrawerControl>(
+    () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
+    [],
+  );
+  return (
+    <DrawerControlContext.Provider value={control}>
+      <Drawer
+        open={open}
+        onOpen={() => setOpen(true)}
+        onClose={() => setOpen(false)}
+        drawerType="front"
+        swipeEnabled
+        renderDrawerContent={() => <AppDrawer />}
+      >
+        {children}
+      </Drawer>
+    </DrawerControlContext.Provider>
+  );
+}
+
+/** The banner slot, then the bottom navigation bar. */
+function BottomArea({ activity }: { activity: ActivityDefinition }) {
+  return (
+    <View style={styles.bottomArea}>
+      {activity.showBanner ? <BannerSlot activity={activity} /> : <View style={styles.empty} />}
+      <View style={styles.bottomNavigation} accessibilityRole="tablist">
+        {/* No bottom-navigation items are defined; the bar is its padding alone. */}
+      </View>
+    </View>
+  );
+}
+
+function BannerSlot({ activity }: { activity: ActivityDefinition }) {
+  const banner = bannerForActivity(bannerGate(), activity);
+  // Without banner sources the slot takes no space at all.
+  return banner ?? <View style={styles.empty} />;
+}
+
+const styles = StyleSheet.create({
+  background: { flex: 1 },
+  scaffold: { flex: 1, backgroundColor: 'transparent' },
+  body: { flex: 1 },
+  bottomArea: { alignItems: 'center', alignSelf: 'stretch' },
+  bottomNavigation: { flexDirection: 'row', alignSelf: 'stretch', padding: 8 },
+  empty: { width: 0, height: 0 },
+});

@@ -1,0 +1,134 @@
+import {
+  createNavigationContainerRef,
+  NavigationContainer,
+  type NavigationContainerRefWithCurrent,
+  type ParamListBase,
+} from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { type ComponentType, useMemo, useState } from 'react';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { AboutScreen } from '@/activities/about/AboutScreen';
+import { DashboardScreen } from '@/activities/dashboard/DashboardScreen';
+import { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
+import type { ActivityScreenEntry, AppDefinition, ScreenKinds } from '@/app/definition/app';
+import {
+  type RatingPromptHolder,
+  ratingPromptHolder as sharedRatingPromptHolder,
+} from '@/app/RatingPromptHolder';
+import { ThemeScope } from '@/look/ThemeScope';
+import { toNavigationTheme } from '@/look/toolkitThemes';
+
+import { AppScope, useAppDefinition } from './AppScope';
+import { CurrentRouteHolder } from './CurrentRouteHolder';
+import { ScreenBackChain } from './navigation';
+import { buildRouteTable, initialRouteStack } from './routeTable';
+import { RouteTrackingObserver } from './RouteTrackingObserver';
+
+const SCREEN_KINDS: ScreenKinds = {
+  htmlPage: (activity) => <HtmlPageScreen activity={activity} />,
+  dashboard: (activity) => <DashboardScreen activity={activity} />,
+  about: (activity) => <AboutScreen activity={activity} />,
+};
+
+/** A navigation observer registered on the root navigator, after route tracking. */
+export type NavigatorObserver = (
+  navigator: NavigationContainerRefWithCurrent<ParamListBase>,
+) => void;
+
+export interface AppRootState {
+  /** The root navigator's handle; made with the state and never replaced. */
+  readonly navigatorKey: NavigationContainerRefWithCurrent<ParamListBase>;
+}
+
+interface Props {
+  readonly definition: AppDefinition;
+  /** The crash reporter's navigation observer, registered once the navigator is ready. */
+  readonly navigatorObservers?: readonly NavigatorObserver[];
+  /** The process-wide slot by default; tests give each app its own. */
+  readonly ratingPromptHolder?: RatingPromptHolder;
+  /** Made by the root unless a test wants to watch it. */
+  readonly currentRouteHolder?: CurrentRouteHolder;
+}
+
+const Stack = createNativeStackNavigator();
+
+// One component per entry, made once, so the navigator sees a stable screen.
+const routeComponents = new WeakMap<ActivityScreenEntry, ComponentType>();
+
+function routeComponent(entry: ActivityScreenEntry): ComponentType {
+  let component = routeComponents.get(entry);
+  if (!component) {
+    const RouteScreen = () => {
+      const definition = useAppDefinition();
+      return (
+        <ScreenBackChain>
+          {entry.buildScreen({ definition, screens: SCREEN_KINDS })}
+        </ScreenBackChain>
+      );
+    };
+    component = RouteScreen;
+    routeComponents.set(entry, component);
+  }
+  return component;
+}
+
+function createAppRootState(
+  definition: AppDefinition,
+  ratingPromptHolder: RatingPromptHolder,
+): AppRootState {
+  const state = { navigatorKey: createNavigationContainerRef<ParamListBase>() };
+  // Before any screen exists: every frame reads this slot after it is drawn.
+  ratingPromptHolder.handOver(definition.ratingPrompt);
+  return state;
+}
+
+/** The running app: the definition and route holder published above one navigator. */
+export function AppRoot({
+  definition,
+  navigatorObservers = [],
+  ratingPromptHolder = sharedRatingPromptHolder(),
+  currentRouteHolder: givenRouteHolder,
+}: Props) {
+  const [{ navigatorKey }] = useState(() => createAppRootState(definition, ratingPromptHolder));
+  const [currentRouteHolder] = useState(() => givenRouteHolder ?? new CurrentRouteHolder());
+  const [routeTracking] = useState(() => new RouteTrackingObserver(currentRouteHolder));
+  const scope = useMemo(
+    () => ({ definition, currentRouteHolder, ratingPromptHolder }),
+    [definition, currentRouteHolder, ratingPromptHolder],
+  );
+
+  const routeTable = buildRouteTable(definition.entries);
+  const [initialState] = useState(() => ({
+    routes: initialRouteStack(definition.initialRoute, routeTable).map((name) => ({ name })),
+  }));
+
+  return (
+    <GestureHandlerRootView style={{ flex: 1 }}>
+      <SafeAreaProvider>
+        <AppScope value={scope}>
+          <ThemeScope theme={definition.theme}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={toNavigationTheme(definition.theme)}
+              initialState={initialState}
+              documentTitle={{ formatter: () => definition.appName }}
+              onReady={() => {
+                routeTracking.onStateChange(navigatorKey.getRootState());
+                for (const observe of navigatorObservers) observe(navigatorKey);
+              }}
+              onStateChange={routeTracking.onStateChange}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false }}>
+                {[...routeTable].map(([route, entry]) => (
+                  <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+          </ThemeScope>
+        </AppScope>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}

@@ -1,0 +1,127 @@
+import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  createContext,
+  type ReactNode,
+  useCallback,
+  useContext,
+  useEffect,
+  useMemo,
+  useRef,
+} from 'react';
+import { BackHandler } from 'react-native';
+
+import type { NavigationPort } from '@/activities/NavigationPort';
+import { unawaited } from '@/core/unawaited';
+import { type AppExit, appExit } from '@/platform/appExit';
+
+/** Answers true when it has handled the back request itself. */
+export type BackInterceptor = () => boolean | Promise<boolean>;
+
+/** The places in a screen's back chain, consulted in this order before the screen pops. */
+export const BACK_SLOTS = ['searchOverlay', 'pageHistory'] as const;
+export type BackSlot = (typeof BACK_SLOTS)[number];
+
+class BackChain {
+  private readonly interceptors = new Map<BackSlot, BackInterceptor>();
+
+  set(slot: BackSlot, interceptor: BackInterceptor): () => void {
+    this.interceptors.set(slot, interceptor);
+    return () => {
+      if (this.interceptors.get(slot) === interceptor) this.interceptors.delete(slot);
+    };
+  }
+
+  /** True when an interceptor consumed the request. A throwing interceptor fails it. */
+  async consume(): Promise<boolean> {
+    for (const slot of BACK_SLOTS) {
+      const interceptor = this.interceptors.get(slot);
+      if (interceptor && (await interceptor())) return true;
+    }
+    return false;
+  }
+}
+
+const BackChainContext = createContext<BackChain | null>(null);
+const AppExitContext = createContext<AppExit>(appExit);
+
+/** Lets tests stand in for the platform's request to close the app. */
+export const AppExitProvider = AppExitContext.Provider;
+
+function useBackChain(): BackChain {
+  const chain = useContext(BackChainContext);
+  if (!chain) throw new Error('Back handling must be used inside a screen (ScreenBackChain).');
+  return chain;
+}
+
+/**
+ * Back as the app bar's back button and system back both do it: the screen's
+ * interceptors first, then a pop, and on the bottom route the request to close
+ * the app. Returns at once; a failing interceptor keeps the screen and is reported.
+ */
+export function useRequestBack(): () => void {
+  const chain = useBackChain();
+  const navigation = useNavigation();
+  const exit = useContext(AppExitContext);
+  return useCallback(() => {
+    unawaited(
+      chain.consume().then((consumed) => {
+        if (consumed) return;
+        if (navigation.canGoBack()) navigation.goBack();
+        else exit.exitApp();
+      }),
+    );
+  }, [chain, navigation, exit]);
+}
+
+/** Registers an interceptor in the screen's back chain while the component is mounted. */
+export function useBackInterceptor(slot: BackSlot, interceptor: BackInterceptor): void {
+  const chain = useBackChain();
+  const latest = useRef(interceptor);
+  useEffect(() => {
+    latest.current = interceptor;
+  });
+  useEffect(() => chain.set(slot, () => latest.current()), [chain, slot]);
+}
+
+/** System back goes through the chain while the screen is focused. */
+function HardwareBack() {
+  const requestBack = useRequestBack();
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        requestBack();
+        return true;
+      });
+      return () => subscription.remove();
+    }, [requestBack]),
+  );
+  return null;
+}
+
+/** Gives one screen its back chain. */
+export function ScreenBackChain({ children }: { children: ReactNode }) {
+  const chain = useMemo(() => new BackChain(), []);
+  return (
+    <BackChainContext.Provider value={chain}>
+      <HardwareBack />
+      {children}
+    </BackChainContext.Provider>
+  );
+}
+
+/** Whether this screen is the bottom route of the stack (nothing to pop back to). */
+export function useIsBottomRoute(): boolean {
+  return !useNavigation().canGoBack();
+}
+
+/** The launcher's view of this screen's navigator: push by name, so a route can stack twice. */
+export function useNavigatorPort(): NavigationPort {
+  const navigation = useNavigation();
+  return useMemo(
+    () => ({
+      push: (route: string) => navigation.dispatch(StackActions.push(route)),
+      pop: () => navigation.goBack(),
+    }),
+    [navigation],
+  );
+}

@@ -1,0 +1,80 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import type { ReactElement } from 'react';
+import { Text } from 'react-native';
+
+import type { AppDefinition } from '@/app/definition/app';
+import { buildAppDefinition } from '@/app/generated/definition';
+import { RatingPromptHolder } from '@/app/RatingPromptHolder';
+import { ThemeScope } from '@/look/ThemeScope';
+
+import { AppRoot } from '../AppRoot';
+import { AppScope } from '../AppScope';
+import { CurrentRouteHolder } from '../CurrentRouteHolder';
+import { AppExitProvider, ScreenBackChain } from '../navigation';
+
+/** The whole app for a definition, with its own rating-prompt slot and a fake app exit. */
+export function renderApp(definition: AppDefinition = buildAppDefinition()) {
+  const exitApp = jest.fn();
+  const routes = new CurrentRouteHolder();
+  const view = render(
+    <AppExitProvider value={{ exitApp }}>
+      <AppRoot
+        definition={definition}
+        ratingPromptHolder={new RatingPromptHolder()}
+        currentRouteHolder={routes}
+      />
+    </AppExitProvider>,
+  );
+  return { ...view, exitApp, definition, routes };
+}
+
+const Stack = createNativeStackNavigator();
+export const UNDER_TEST = 'under-test';
+
+/**
+ * One component inside a real stack screen, under the app scope and theme. Every
+ * route of the definition is a plain screen that names itself ("screen:/about"), so
+ * tests can see what was pushed. With `aboveBottom` a screen lies under the one tested.
+ */
+export function renderInScreen(
+  ui: ReactElement,
+  {
+    definition = buildAppDefinition(),
+    aboveBottom = false,
+  }: { definition?: AppDefinition; aboveBottom?: boolean } = {},
+) {
+  const exitApp = jest.fn();
+  const ratingPromptHolder = new RatingPromptHolder();
+  ratingPromptHolder.handOver(definition.ratingPrompt);
+  const currentRouteHolder = new CurrentRouteHolder();
+  const routes = definition.entries.map((entry) => entry.activity.route);
+  const Tested = () => <ScreenBackChain>{ui}</ScreenBackChain>;
+  const view = render(
+    <AppExitProvider value={{ exitApp }}>
+      <AppScope value={{ definition, currentRouteHolder, ratingPromptHolder }}>
+        <ThemeScope theme={definition.theme}>
+          <NavigationContainer
+            initialState={{
+              routes: aboveBottom
+                ? [{ name: 'below' }, { name: UNDER_TEST }]
+                : [{ name: UNDER_TEST }],
+            }}
+          >
+            <Stack.Navigator screenOptions={{ headerShown: false }}>
+              <Stack.Screen name="below">{() => <Text>screen:below</Text>}</Stack.Screen>
+              <Stack.Screen name={UNDER_TEST} component={Tested} />
+              {routes.map((route) => (
+                <Stack.Screen key={route} name={route}>
+                  {() => <Text>{`screen:${route}`}</Text>}
+                </Stack.Screen>
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+        </ThemeScope>
+      </AppScope>
+    </AppExitProvider>,
+  );
+  return { ...view, exitApp, definition };
+}
