@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/useHolderState';
@@ -14,20 +14,16 @@ const FADE_MS = 200;
  */
 export function SearchCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
   const showResults = useHolderState(useSearchResultsHolder()).kind === 'QueryResults';
-  const progress = useRef(new Animated.Value(showResults ? 1 : 0)).current;
-  const [resultsMounted, setResultsMounted] = useState(showResults);
+  const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
 
   useEffect(() => {
-    if (showResults) setResultsMounted(true);
     const animation = Animated.timing(progress, {
       toValue: showResults ? 1 : 0,
       duration: FADE_MS,
       easing: Easing.linear,
       useNativeDriver: false,
     });
-    animation.start(({ finished }) => {
-      if (finished && !showResults) setResultsMounted(false);
-    });
+    animation.start();
     return () => animation.stop();
   }, [showResults, progress]);
 
@@ -42,14 +38,14 @@ export function SearchCrossFade({ content, results }: { content: ReactNode; resu
       >
         {content}
       </Animated.View>
-      {resultsMounted && (
-        <Animated.View
-          style={[StyleSheet.absoluteFill, { opacity: progress }]}
-          pointerEvents={showResults ? 'auto' : 'none'}
-        >
-          {results}
-        </Animated.View>
-      )}
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: progress }]}
+        pointerEvents={showResults ? 'auto' : 'none'}
+        accessibilityElementsHidden={!showResults}
+        importantForAccessibility={showResults ? 'auto' : 'no-hide-descendants'}
+      >
+        {results}
+      </Animated.View>
     </View>
   );
 }
