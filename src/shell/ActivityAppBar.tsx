@@ -55,7 +55,8 @@ export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
               testID="app-bar-picture"
               source={picture}
               resizeMode="cover"
-              style={StyleSheet.absoluteFill}
+              // On the web an image without a size takes the file's own size.
+              style={[StyleSheet.absoluteFill, styles.fill]}
             />
           )}
           <View style={[styles.toolbar, { marginTop: insets.top }]}>
@@ -131,6 +132,7 @@ function shadow(elevation: number): ViewStyle {
 }
 
 const styles = StyleSheet.create({
+  fill: { width: '100%', height: '100%' },
   // Above the content, so the shadow falls on it.
   bar: { zIndex: 1 },
   clip: { flex: 1, overflow: 'hidden' },
