@@ -5,7 +5,7 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useMemo, useState } from 'react';
+import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -74,14 +74,8 @@ function routeComponent(entry: ActivityScreenEntry): ComponentType {
   return component;
 }
 
-function createAppRootState(
-  definition: AppDefinition,
-  ratingPromptHolder: RatingPromptHolder,
-): AppRootState {
-  const state = { navigatorKey: createNavigationContainerRef<ParamListBase>() };
-  // Before any screen exists: every frame reads this slot after it is drawn.
-  ratingPromptHolder.handOver(definition.ratingPrompt);
-  return state;
+function createAppRootState(): AppRootState {
+  return { navigatorKey: createNavigationContainerRef<ParamListBase>() };
 }
 
 /** The running app: the definition and route holder published above one navigator. */
@@ -91,7 +85,13 @@ export function AppRoot({
   ratingPromptHolder = sharedRatingPromptHolder(),
   currentRouteHolder: givenRouteHolder,
 }: Props) {
-  const [{ navigatorKey }] = useState(() => createAppRootState(definition, ratingPromptHolder));
+  const [{ navigatorKey }] = useState(createAppRootState);
+  // Once, when the root mounts: its layout effect runs before any frame's after-draw read.
+  // (A render that fails never mounts, so it cannot hand over twice and hide its error.)
+  useLayoutEffect(() => {
+    ratingPromptHolder.handOver(definition.ratingPrompt);
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   const [currentRouteHolder] = useState(() => givenRouteHolder ?? new CurrentRouteHolder());
   const [routeTracking] = useState(() => new RouteTrackingObserver(currentRouteHolder));
   const scope = useMemo(

@@ -1,14 +1,75 @@
-import { View } from 'react-native';
+import { useCallback, useRef } from 'react';
+import { StyleSheet, View } from 'react-native';
 
+import { activityLauncher } from '@/activities/ActivityLauncher';
+import { ERROR_PAGE_ASSET, errorPageMarker } from '@/activities/errorPage';
+import { openExternalUrl } from '@/activities/openExternalUrl';
 import type { HtmlPageActivity } from '@/app/definition/activities';
+import { unawaited } from '@/core/unawaited';
+import { debugLog } from '@/platform/debugLog';
+import type { PageNavigationRequest, PageWebViewController } from '@/platform/pageWebViewTypes';
+import { useAppDefinition } from '@/shell/AppScope';
+import { useBackInterceptor, useNavigatorPort } from '@/shell/navigation';
 
 import { ActivityFrame } from '../ActivityFrame';
+import { ScopedPageWebView } from './PageWebViewScope';
+import { routePageNavigation } from './routePageNavigation';
 
-/** An HTML page in the activity frame; the page's web view fills the content area. */
+/** An HTML page of the app in the activity frame, shown in its own web view. */
 export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
+  const definition = useAppDefinition();
+  const navigator = useNavigatorPort();
+  // The web view's handle: set once when it reports itself, and no reason to redraw.
+  const webViewController = useRef<PageWebViewController | undefined>(undefined);
+
+  useBackInterceptor('pageHistory', async () => {
+    const controller = webViewController.current;
+    if (!controller) return false;
+    const address = await controller.currentUrl();
+    // On the error page, step over it and the page that failed.
+    const steps = address !== undefined && address.includes(errorPageMarker) ? -2 : -1;
+    if (!(await controller.canGoBy(steps))) return false;
+    await controller.goBy(steps);
+    return true;
+  });
+
+  const onCreated = useCallback((controller: PageWebViewController) => {
+    webViewController.current = controller;
+  }, []);
+
+  const onLoadError = useCallback((controller: PageWebViewController, address?: string) => {
+    // The error page failing too must not reload itself for ever.
+    if (address !== undefined && address.includes(errorPageMarker)) {
+      debugLog(`The error page could not be loaded: ${address}`);
+      return;
+    }
+    unawaited(controller.loadAsset(ERROR_PAGE_ASSET));
+  }, []);
+
+  const onNavigation = useCallback(
+    (_controller: PageWebViewController, request: PageNavigationRequest) =>
+      routePageNavigation(request, {
+        definition,
+        openActivity: (target) => activityLauncher().open({ navigator }, target),
+        openExternalUrl: (address) => unawaited(openExternalUrl(address)),
+      }),
+    [definition, navigator],
+  );
+
   return (
     <ActivityFrame activity={activity}>
-      <View style={{ flex: 1 }} testID={`page-content:${activity.route}`} />
+      <View style={styles.page} testID={`page-content:${activity.route}`}>
+        <ScopedPageWebView
+          initialAsset={activity.pagePath}
+          onCreated={onCreated}
+          onLoadError={onLoadError}
+          onNavigation={onNavigation}
+        />
+      </View>
     </ActivityFrame>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

@@ -1,0 +1,54 @@
+import type { ActivityDefinition } from '@/app/definition/activities';
+import type { AppDefinition } from '@/app/definition/app';
+import { debugLog } from '@/platform/debugLog';
+import type { NavigationDecision, PageNavigationRequest } from '@/platform/pageWebViewTypes';
+
+/**
+ * The two spellings of the link scheme that names another activity of the app.
+ * Matched case-sensitively on the address as the page wrote it.
+ */
+export const CUSTOM_SCHEMES = ['quarvelV3://', 'quarvelv3://'] as const;
+
+/** Address prefixes handed to other apps, tested in this order on the lower-cased address. */
+export const OUTWARD_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/** What the router needs of the page's screen; both actions are started, never awaited. */
+export interface PageRouterContext {
+  readonly definition: AppDefinition;
+  openActivity(activity: ActivityDefinition): void;
+  openExternalUrl(address: string): void;
+}
+
+/**
+ * Decides a navigation the page is about to make: links to the app's own activities
+ * open them, web and app links leave the app, everything else loads in the page.
+ */
+export function routePageNavigation(
+  request: PageNavigationRequest,
+  context: PageRouterContext,
+): NavigationDecision {
+  const address = request.url;
+  if (address === undefined) return 'allow';
+
+  if (CUSTOM_SCHEMES.some((scheme) => address.startsWith(scheme))) {
+    try {
+      // Only the scheme goes: a query or fragment stays part of the route.
+      const route = `/${address.split('://')[1]}`;
+      const entry = context.definition.entries.find((each) => each.activity.route === route);
+      if (entry) context.openActivity(entry.activity);
+    } catch (error) {
+      // The web view then tries the address itself and shows the error page.
+      debugLog(String(error));
+      return 'allow';
+    }
+    // Never loaded by the web view, even when no activity has that route.
+    return 'cancel';
+  }
+
+  const lowered = address.toLowerCase();
+  if (OUTWARD_PREFIXES.some((prefix) => lowered.startsWith(prefix))) {
+    context.openExternalUrl(address);
+    return 'cancel';
+  }
+  return 'allow';
+}
