@@ -16,6 +16,7 @@ import { leadingRule } from '@/shell/leadingKind';
 import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
 import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
 import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
+import { SearchResultsView } from '@/shell/search/SearchResultsView';
 import { SearchBarScope, SearchResultsScope } from '@/shell/search/SearchScope';
 
 interface Props {
@@ -52,7 +53,7 @@ export function ActivityFrame({ activity, children, body }: Props) {
   const column = body ?? (
     <>
       <ActivityAppBar activity={activity} />
-      <SearchCrossFade content={children} results={null} />
+      <SearchCrossFade content={children} results={<SearchResultsView />} />
     </>
   );
   const scaffold = (

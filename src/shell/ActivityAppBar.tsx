@@ -15,6 +15,7 @@ import { useDrawerControl } from './drawer/DrawerControl';
 import { leadingButton } from './leadingKind';
 import { useIsBottomRoute, useRequestBack } from './navigation';
 import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchOverlay } from './search/SearchOverlay';
 import { SearchBarScope } from './search/SearchScope';
 
 const TOOLBAR_HEIGHT = 56;
@@ -74,7 +75,7 @@ export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
               menuColor={argbToCss(theme.scheme.background)}
             />
           </View>
-          <SearchOverlaySlot top={insets.top} height={TOOLBAR_HEIGHT + insets.top} />
+          <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT + insets.top} />
         </View>
       </View>
     </SearchBarScope>
@@ -106,14 +107,6 @@ function Leading({ kind, color }: { kind: string; color: string }) {
     case 'none':
       return null;
   }
-}
-
-/**
- * Where the search field slides in over the bar: below the status bar, at the top
- * right, as tall as the bar. Empty until the screens offer search.
- */
-function SearchOverlaySlot(_placement: { top: number; height: number }) {
-  return null;
 }
 
 function iconCss({ color, opacity }: IconStyleSpec): string {

@@ -12,6 +12,7 @@ import { AppBarIconButton } from '@/shell/AppBarActions';
 import { useDrawerControl } from '@/shell/drawer/DrawerControl';
 import { leadingButton } from '@/shell/leadingKind';
 import { useIsBottomRoute, useRequestBack } from '@/shell/navigation';
+import { SearchOverlay } from '@/shell/search/SearchOverlay';
 
 import type { AnimatedNumber } from './TileGrid';
 
@@ -99,7 +100,7 @@ export function DashboardAppBar({
             <action.barButton key={index} color={iconColor} />
           ))}
         </Animated.View>
-        <SearchOverlaySlot top={inset} height={TOOLBAR_HEIGHT} />
+        <SearchOverlay top={inset} height={TOOLBAR_HEIGHT} />
       </View>
     </Animated.View>
   );
@@ -156,14 +157,6 @@ function Leading({ kind, color }: { kind: string; color: string }) {
     case 'none':
       return null;
   }
-}
-
-/**
- * Where the search field lies over the bar: below the status bar, as tall as the
- * toolbar. Empty until the screens offer search.
- */
-function SearchOverlaySlot(_placement: { top: number; height: number }) {
-  return null;
 }
 
 function iconCss({ color, opacity }: IconStyleSpec): string {

@@ -7,6 +7,7 @@ import type { ThemeSpec } from '@/app/definition/look';
 import { withIosScrolling } from '@/look/theme';
 import { ThemeScope } from '@/look/ThemeScope';
 import { useAppDefinition } from '@/shell/AppScope';
+import { DashboardSearchResults } from '@/shell/search/DashboardSearchResults';
 import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
 import { useSearchBarHolder } from '@/shell/search/SearchScope';
 
@@ -101,7 +102,7 @@ export function DashboardBody({ activity, theme }: Props) {
             />
           </ThemeScope>
         }
-        results={<SearchResultsSlot />}
+        results={<DashboardSearchResults headerSpace={headerSpace} />}
       />
     </View>
   );
@@ -128,11 +129,6 @@ function useScrolledUnder(scrollY: Animated.Value, progress: Animated.Value): bo
     };
   }, [scrollY, progress]);
   return under;
-}
-
-/** Where the search results list goes; it starts below the header. */
-function SearchResultsSlot() {
-  return null;
 }
 
 const styles = StyleSheet.create({
