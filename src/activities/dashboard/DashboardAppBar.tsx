@@ -1,29 +1,22 @@
 import { useMemo } from 'react';
-import { Animated, Image, Platform, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '@/app/definition/activities';
-import type { IconStyleSpec, ThemeSpec } from '@/app/definition/look';
+import type { ThemeSpec } from '@/app/definition/look';
 import { pictureSource } from '@/app/pictureSource';
-import { alphaOf, argbToCss, isOpaque, withAlpha } from '@/look/colors';
-import { TOOLKIT_GLYPHS, toolkitGlyph } from '@/look/icons';
+import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle } from '@/look/ThemeScope';
-import { AppBarIconButton } from '@/shell/AppBarActions';
-import { useDrawerControl } from '@/shell/drawer/DrawerControl';
-import { leadingButton } from '@/shell/leadingKind';
-import { useIsBottomRoute, useRequestBack } from '@/shell/navigation';
 import { SearchOverlay } from '@/shell/search/SearchOverlay';
 
 import type { AnimatedNumber } from './TileGrid';
+import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar never shrinks below its toolbar; after that it scrolls away whole. */
 export const COLLAPSED_HEIGHT = 56;
 const TITLE_SPACING = 16;
 const SCROLLED_UNDER_ELEVATION = 4;
-
-const BACK_GLYPH = toolkitGlyph(TOOLKIT_GLYPHS.arrowBack, true);
-const MENU_GLYPH = toolkitGlyph(TOOLKIT_GLYPHS.menu);
 
 interface Props {
   readonly activity: DashboardActivity;
@@ -68,7 +61,7 @@ export function DashboardAppBar({
       style={[
         styles.bar,
         { height, transform: [{ translateY }], backgroundColor: argbToCss(theme.primaryColor) },
-        shadow(elevation),
+        appBarShadow(elevation),
       ]}
     >
       <View style={styles.clip} pointerEvents="box-none">
@@ -87,7 +80,7 @@ export function DashboardAppBar({
           pointerEvents="box-none"
           style={[styles.toolbar, { top: inset, opacity: toolbarOpacity }]}
         >
-          <Leading kind={activity.leadingKind} color={iconColor} />
+          <AppBarLeading kind={activity.leadingKind} color={iconColor} />
           <View style={styles.middle} pointerEvents="none">
             {activity.showTitle && (
               <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
@@ -129,48 +122,6 @@ function headerMotion(expandedHeight: AnimatedNumber, scrollY: Animated.Value, i
       outputRange: [0, 1],
       extrapolate: 'clamp',
     }),
-  };
-}
-
-function Leading({ kind, color }: { kind: string; color: string }) {
-  const button = leadingButton(kind, useIsBottomRoute());
-  const requestBack = useRequestBack();
-  const drawer = useDrawerControl();
-  switch (button) {
-    case 'back':
-      return (
-        <View style={styles.leading}>
-          <AppBarIconButton glyph={BACK_GLYPH} label="Back" color={color} onPress={requestBack} />
-        </View>
-      );
-    case 'menu':
-      return (
-        <View style={styles.leading}>
-          <AppBarIconButton
-            glyph={MENU_GLYPH}
-            label="Open navigation menu"
-            color={color}
-            onPress={() => drawer?.open()}
-          />
-        </View>
-      );
-    case 'none':
-      return null;
-  }
-}
-
-function iconCss({ color, opacity }: IconStyleSpec): string {
-  return argbToCss(opacity >= 1 ? color : withAlpha(color, Math.round(alphaOf(color) * opacity)));
-}
-
-/** Android draws elevation itself; elsewhere the same depth as a drop shadow. */
-function shadow(elevation: number): ViewStyle {
-  if (elevation === 0) return { elevation: 0 };
-  if (Platform.OS === 'android') return { elevation };
-  return {
-    elevation,
-    boxShadow:
-      '0px 2px 4px -1px rgba(0,0,0,0.2), 0px 4px 5px 0px rgba(0,0,0,0.14), 0px 1px 10px 0px rgba(0,0,0,0.12)',
   };
 }
 
