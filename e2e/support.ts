@@ -1,7 +1,21 @@
 import type { Page } from '@playwright/test';
 
-/** Keeps the app's outside traffic on this machine and records what it hands to the browser. */
-export async function prepareApp(page: Page): Promise<void> {
+/**
+ * Keeps the app's outside traffic on this machine and records what it hands to the browser.
+ * The notices count as accepted and shown, so they do not cover the app, unless a test
+ * asks for them with `notices: true`.
+ */
+export async function prepareApp(
+  page: Page,
+  { notices = false }: { notices?: boolean } = {},
+): Promise<void> {
+  if (!notices) {
+    await page.addInitScript(() => {
+      // The preferences store's prefix and text form on the web (localStorage).
+      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
+      localStorage.setItem('quarvel.launchNoticeShown', 'true');
+    });
+  }
   await page.route(/\.ingest\.example\//, (route) => route.fulfill({ status: 200, body: '{}' }));
   await page.route('https://ping.quarvelapps.example/**', (route) =>
     route.fulfill({

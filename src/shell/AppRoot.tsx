@@ -7,7 +7,7 @@ import {
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AboutScreen } from '@/activities/about/AboutScreen';
 import { DashboardScreen } from '@/activities/dashboard/DashboardScreen';
@@ -17,12 +17,15 @@ import {
   type RatingPromptHolder,
   ratingPromptHolder as sharedRatingPromptHolder,
 } from '@/app/RatingPromptHolder';
+import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 
 import { AppScope, useAppDefinition } from './AppScope';
 import { CurrentRouteHolder } from './CurrentRouteHolder';
+import { DialogHost, type NavigatorKey } from './dialogs/DialogHost';
 import { ScreenBackChain } from './navigation';
+import { runConsentFlow } from './notices/noticeFlows';
 import { buildRouteTable, initialRouteStack } from './routeTable';
 import { RouteTrackingObserver } from './RouteTrackingObserver';
 
@@ -50,7 +53,11 @@ interface Props {
   readonly ratingPromptHolder?: RatingPromptHolder;
   /** Made by the root unless a test wants to watch it. */
   readonly currentRouteHolder?: CurrentRouteHolder;
+  /** Starts the notice dialogs, not awaited; tests replace it so no real dialog comes up. */
+  readonly startNotices?: (navigatorKey: NavigatorKey) => void;
 }
+
+const startConsentFlow = (navigatorKey: NavigatorKey) => unawaited(runConsentFlow(navigatorKey));
 
 const Stack = createNativeStackNavigator();
 
@@ -84,12 +91,14 @@ export function AppRoot({
   navigatorObservers = [],
   ratingPromptHolder = sharedRatingPromptHolder(),
   currentRouteHolder: givenRouteHolder,
+  startNotices = startConsentFlow,
 }: Props) {
   const [{ navigatorKey }] = useState(createAppRootState);
   // Once, when the root mounts: its layout effect runs before any frame's after-draw read.
   // (A render that fails never mounts, so it cannot hand over twice and hide its error.)
   useLayoutEffect(() => {
     ratingPromptHolder.handOver(definition.ratingPrompt);
+    startNotices(navigatorKey);
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
   const [currentRouteHolder] = useState(() => givenRouteHolder ?? new CurrentRouteHolder());
@@ -106,7 +115,7 @@ export function AppRoot({
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppScope value={scope}>
           <ThemeScope theme={definition.theme}>
             <NavigationContainer
@@ -126,6 +135,7 @@ export function AppRoot({
                 ))}
               </Stack.Navigator>
             </NavigationContainer>
+            <DialogHost navigatorKey={navigatorKey} />
           </ThemeScope>
         </AppScope>
       </SafeAreaProvider>

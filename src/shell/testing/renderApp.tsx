@@ -7,23 +7,38 @@ import { Text } from 'react-native';
 import type { AppDefinition } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { RatingPromptHolder } from '@/app/RatingPromptHolder';
+import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 
 import { AppRoot } from '../AppRoot';
 import { AppScope } from '../AppScope';
 import { CurrentRouteHolder } from '../CurrentRouteHolder';
+import type { NavigatorKey } from '../dialogs/DialogHost';
 import { AppExitProvider, ScreenBackChain } from '../navigation';
+import { type NoticeFlowDeps, runConsentFlow } from '../notices/noticeFlows';
 
-/** The whole app for a definition, with its own rating-prompt slot and a fake app exit. */
-export function renderApp(definition: AppDefinition = buildAppDefinition()) {
+/**
+ * The whole app for a definition, with its own rating-prompt slot and a fake app exit.
+ * The notice dialogs stay off unless `notices` is given: then the real consent flow runs
+ * with those stand-ins (a FakePreferences, a frame scheduler) and the fake app exit.
+ */
+export function renderApp(
+  definition: AppDefinition = buildAppDefinition(),
+  { notices }: { notices?: Partial<NoticeFlowDeps> } = {},
+) {
   const exitApp = jest.fn();
   const routes = new CurrentRouteHolder();
+  const startNotices = notices
+    ? (navigatorKey: NavigatorKey) =>
+        unawaited(runConsentFlow(navigatorKey, { appExit: { exitApp }, ...notices }))
+    : () => {};
   const view = render(
     <AppExitProvider value={{ exitApp }}>
       <AppRoot
         definition={definition}
         ratingPromptHolder={new RatingPromptHolder()}
         currentRouteHolder={routes}
+        startNotices={startNotices}
       />
     </AppExitProvider>,
   );

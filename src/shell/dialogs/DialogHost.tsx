@@ -1,0 +1,102 @@
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { StyleSheet } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+/** The root navigator's handle, as the root state holds it. */
+export type NavigatorKey = NavigationContainerRefWithCurrent<ParamListBase>;
+
+/** Draws a dialog's content (title, body, actions); `close` takes it off the screen. */
+export type DialogRender = (close: () => void) => ReactElement;
+
+export interface DialogPresenter {
+  /** Shows a modal dialog over the app; resolves when it closes. */
+  showDialog(render: DialogRender): Promise<void>;
+}
+
+// Flows started outside any view only hold the navigator's handle; the host mounted
+// beside that navigator files itself under it, so each root gets its own host.
+const hosts = new WeakMap<NavigatorKey, DialogPresenter>();
+// Requests made before the host is mounted. On the web the root's safe-area provider
+// holds its children back until it has measured the window, which can be after the
+// first frame callbacks have run.
+const waiting = new WeakMap<NavigatorKey, (() => void)[]>();
+
+/**
+ * The dialog presenter of `navigatorKey`'s navigator: the host mounted beside it, or,
+ * until that host is mounted, one that holds the request and shows it once it is.
+ */
+export function dialogHostFor(navigatorKey: NavigatorKey): DialogPresenter {
+  return {
+    showDialog(render) {
+      const host = hosts.get(navigatorKey);
+      if (host) return host.showDialog(render);
+      return new Promise<void>((resolve) => {
+        const queue = waiting.get(navigatorKey) ?? [];
+        queue.push(() => resolve(dialogHostFor(navigatorKey).showDialog(render)));
+        waiting.set(navigatorKey, queue);
+      });
+    },
+  };
+}
+
+interface OpenDialog {
+  readonly id: number;
+  readonly render: DialogRender;
+  readonly close: () => void;
+}
+
+let nextId = 0;
+
+/**
+ * The app's modal dialogs, drawn through Paper's portal above every screen. Mount it
+ * once at the root, inside the theme. A tap outside does nothing; system back (where
+ * the platform has one) closes the dialog without a choice.
+ */
+export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
+  const [open, setOpen] = useState<readonly OpenDialog[]>([]);
+
+  useLayoutEffect(() => {
+    const host: DialogPresenter = {
+      showDialog: (render) =>
+        new Promise<void>((resolve) => {
+          const id = (nextId += 1);
+          let closed = false;
+          const close = () => {
+            // Back and a button in the same frame must not resolve twice.
+            if (closed) return;
+            closed = true;
+            setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
+            resolve();
+          };
+          setOpen((dialogs) => [...dialogs, { id, render, close }]);
+        }),
+    };
+    hosts.set(navigatorKey, host);
+    const queued = waiting.get(navigatorKey) ?? [];
+    waiting.delete(navigatorKey);
+    for (const show of queued) show();
+    return () => {
+      if (hosts.get(navigatorKey) === host) hosts.delete(navigatorKey);
+    };
+  }, [navigatorKey]);
+
+  return open.map((dialog) => (
+    <Portal key={dialog.id}>
+      <Dialog
+        visible
+        dismissable={false}
+        dismissableBackButton
+        onDismiss={dialog.close}
+        style={styles.dialog}
+      >
+        {dialog.render(dialog.close)}
+      </Dialog>
+    </Portal>
+  ));
+}
+
+const styles = StyleSheet.create({
+  // Room above and below, so a long dialog's own scroll area takes the rest.
+  dialog: { maxHeight: '80%' },
+});

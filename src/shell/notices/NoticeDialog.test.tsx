@@ -1,0 +1,142 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+
+import { buildAppDefinition } from '@/app/generated/definition';
+import { FakePreferences } from '@/platform/testing/fakePreferences';
+
+import { renderApp } from '../testing/renderApp';
+import { CONSENT_KEY, LAUNCH_NOTICE_KEY } from './noticeFlows';
+
+// System back: the listeners registered, newest first as the platform calls them.
+const backListeners: (() => boolean | null | undefined)[] = [];
+beforeEach(() => {
+  // The dialogs fade in; fake time lets each step finish its animations inside act.
+  jest.useFakeTimers();
+  backListeners.length = 0;
+  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
+    backListeners.unshift(listener);
+    return {
+      remove: () => {
+        const at = backListeners.indexOf(listener);
+        if (at >= 0) backListeners.splice(at, 1);
+      },
+    };
+  });
+});
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+const settle = () => act(() => jest.advanceTimersByTimeAsync(1000));
+
+/** One start of the app over a store that outlives it; frames run when the test says. */
+async function start(store: FakePreferences, definition = buildAppDefinition()) {
+  const frames: (() => void)[] = [];
+  const app = renderApp(definition, {
+    notices: { preferences: store, scheduleFrame: (callback) => frames.push(callback) },
+  });
+  await screen.findByRole('button', { name: 'Welcome to Houseplant Care' });
+  await settle();
+  const nextFrame = async () => {
+    act(() => {
+      for (const frame of frames.splice(0)) frame();
+    });
+    await settle();
+  };
+  await nextFrame();
+  return { ...app, nextFrame };
+}
+
+const title = (text: string) => screen.queryByRole('header', { name: text });
+
+describe('the notices across starts', () => {
+  it('asks for consent, then shows the launch notice once; the next start shows neither', async () => {
+    const store = new FakePreferences();
+    const first = await start(store);
+    expect(title('GDPR')).toBeTruthy();
+    expect(title('Launch notice')).toBeNull();
+
+    fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+    await settle();
+    expect(title('GDPR')).toBeNull();
+    // Stored while the launch notice is only scheduled, not yet on screen.
+    expect(store.values.get(LAUNCH_NOTICE_KEY)).toBe(true);
+    expect(title('Launch notice')).toBeNull();
+
+    await first.nextFrame();
+    expect(title('Launch notice')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(title('Launch notice')).toBeNull();
+    expect(Object.fromEntries(store.values)).toEqual({
+      [CONSENT_KEY]: true,
+      [LAUNCH_NOTICE_KEY]: true,
+    });
+    first.unmount();
+
+    await start(store);
+    expect(title('GDPR')).toBeNull();
+    expect(title('Launch notice')).toBeNull();
+  });
+
+  it('never shows the launch notice once consent was given at an earlier start', async () => {
+    const store = new FakePreferences({ [CONSENT_KEY]: true });
+    const app = await start(store);
+    await app.nextFrame();
+    expect(title('GDPR')).toBeNull();
+    expect(title('Launch notice')).toBeNull();
+    expect(store.writes).toEqual([]);
+  });
+
+  it('closes the consent dialog on system back without a choice; it returns next start', async () => {
+    const store = new FakePreferences();
+    const first = await start(store);
+    act(() => {
+      for (const listener of backListeners) if (listener()) return;
+    });
+    await settle();
+    await first.nextFrame();
+    expect(title('GDPR')).toBeNull();
+    expect(title('Launch notice')).toBeNull();
+    expect(first.exitApp).not.toHaveBeenCalled();
+    expect(store.writes).toEqual([]);
+    first.unmount();
+
+    await start(store);
+    expect(title('GDPR')).toBeTruthy();
+  });
+
+  it('DECLINE asks to close the app, stores nothing and keeps the dialog', async () => {
+    const store = new FakePreferences();
+    const app = await start(store);
+    fireEvent.press(screen.getByRole('button', { name: 'DECLINE' }));
+    await settle();
+    expect(app.exitApp).toHaveBeenCalledTimes(1);
+    expect(store.writes).toEqual([]);
+    expect(title('GDPR')).toBeTruthy();
+  });
+});
+
+describe('the notice dialog', () => {
+  it.each(['consent', 'launch'] as const)(
+    'shows the %s body verbatim, tags and all',
+    async (kind) => {
+      const definition = buildAppDefinition();
+      const body = '<p>Tap &amp; hold</p>\n<b>bold?</b>';
+      const store = new FakePreferences(kind === 'launch' ? {} : {});
+      const withBody = {
+        ...definition,
+        consentNotice: { title: 'GDPR', body },
+        launchNotice: { title: 'Launch notice', body },
+      };
+      const app = await start(store, withBody);
+      if (kind === 'launch') {
+        fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+        await settle();
+        await app.nextFrame();
+      }
+      expect(screen.getByText(body)).toBeTruthy();
+    },
+  );
+});

@@ -1,0 +1,60 @@
+import { ScrollView, StyleSheet, Text } from 'react-native';
+import { Button, Dialog } from 'react-native-paper';
+
+import { useTextStyle } from '@/look/ThemeScope';
+
+import { useAppDefinition } from '../AppScope';
+
+type Props =
+  | { readonly kind: 'consent'; readonly onDecline: () => void; readonly onAccept: () => void }
+  | { readonly kind: 'launch'; readonly onOk: () => void };
+
+// Dialog.Actions styles its direct children as dialog buttons, so each is a Paper Button.
+function actionButton(label: string, onPress: () => void, gap = 0) {
+  return (
+    <Button
+      key={label}
+      mode="text"
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={gap ? { marginLeft: gap } : undefined}
+    >
+      {label}
+    </Button>
+  );
+}
+
+/**
+ * A notice of the definition as an alert dialog's content, for the dialog host. The body
+ * is shown exactly as stored: it is HTML, but the tags stay visible on purpose.
+ */
+export function NoticeDialog(props: Props) {
+  const definition = useAppDefinition();
+  const notice = props.kind === 'consent' ? definition.consentNotice : definition.launchNotice;
+  const titleStyle = useTextStyle('h6');
+  const bodyStyle = useTextStyle('subtitle1');
+  return (
+    <>
+      <Dialog.Title accessibilityRole="header" style={titleStyle}>
+        {notice.title}
+      </Dialog.Title>
+      <Dialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text style={bodyStyle}>{notice.body}</Text>
+        </ScrollView>
+      </Dialog.ScrollArea>
+      <Dialog.Actions>
+        {props.kind === 'consent'
+          ? [actionButton('DECLINE', props.onDecline), actionButton('ACCEPT', props.onAccept, 24)]
+          : actionButton('OK', props.onOk)}
+      </Dialog.Actions>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  // Long notices scroll inside the dialog instead of pushing the actions off screen.
+  scrollArea: { flexShrink: 1 },
+  body: { paddingVertical: 8 },
+});
