@@ -3,6 +3,9 @@ import { type ReactElement, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
+import { argbToCss } from '@/look/colors';
+import { useTheme } from '@/look/ThemeScope';
+
 /** The root navigator's handle, as the root state holds it. */
 export type NavigatorKey = NavigationContainerRefWithCurrent<ParamListBase>;
 
@@ -81,6 +84,8 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
     };
   }, [navigatorKey]);
 
+  // Dialogs take the theme's dialog colour, not Paper's surface colour.
+  const background = { backgroundColor: argbToCss(useTheme().dialogBackgroundColor) };
   return open.map((dialog) => (
     <Portal key={dialog.id}>
       <Dialog
@@ -88,7 +93,7 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         dismissable={false}
         dismissableBackButton
         onDismiss={dialog.close}
-        style={styles.dialog}
+        style={[styles.dialog, background]}
       >
         {dialog.render(dialog.close)}
       </Dialog>
