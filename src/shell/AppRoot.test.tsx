@@ -1,33 +1,15 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { AboutActivity } from '@/app/definition/activities';
 import { AboutEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
 import { renderApp } from './testing/renderApp';
+import { captureSystemBack } from './testing/systemBack';
 
-// System back: the listeners screens register, newest first as the platform calls them.
-const backListeners: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.unshift(listener);
-    return {
-      remove: () => {
-        const at = backListeners.indexOf(listener);
-        if (at >= 0) backListeners.splice(at, 1);
-      },
-    };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const systemBack = captureSystemBack();
 
-function pressSystemBack() {
-  act(() => {
-    for (const listener of backListeners) if (listener()) return;
-  });
-}
+const pressSystemBack = systemBack.press;
 
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
 

@@ -1,26 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, Text } from 'react-native';
+import { Text } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { buildAppDefinition } from '@/app/generated/definition';
 import { ThemeScope } from '@/look/ThemeScope';
 
 import { DialogHost, dialogHostFor, type NavigatorKey } from './DialogHost';
+import { captureSystemBack } from '../testing/systemBack';
 
-const backListeners: (() => boolean | null | undefined)[] = [];
-beforeEach(() => {
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.unshift(listener);
-    return {
-      remove: () => {
-        const at = backListeners.indexOf(listener);
-        if (at >= 0) backListeners.splice(at, 1);
-      },
-    };
-  });
-});
-afterEach(() => jest.restoreAllMocks());
+const systemBack = captureSystemBack();
 
 function mountHost(navigatorKey = {} as NavigatorKey) {
   const view = render(
@@ -75,7 +63,7 @@ describe('the dialog host', () => {
     const second = show(navigatorKey, 'Second');
     let consumed: boolean | null | undefined;
     act(() => {
-      consumed = backListeners[0]!();
+      consumed = systemBack.listeners[0]!();
     });
     await settle();
     expect(consumed).toBe(true);

@@ -1,27 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BackHandler } from 'react-native';
 
 import { buildAppDefinition } from '@/app/generated/definition';
 import { FakePreferences } from '@/platform/testing/fakePreferences';
 
 import { renderApp } from '../testing/renderApp';
 import { CONSENT_KEY, LAUNCH_NOTICE_KEY } from './noticeFlows';
+import { captureSystemBack } from '../testing/systemBack';
 
-// System back: the listeners registered, newest first as the platform calls them.
-const backListeners: (() => boolean | null | undefined)[] = [];
+const systemBack = captureSystemBack();
 beforeEach(() => {
   // The dialogs fade in; fake time lets each step finish its animations inside act.
   jest.useFakeTimers();
-  backListeners.length = 0;
-  jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_event, listener) => {
-    backListeners.unshift(listener);
-    return {
-      remove: () => {
-        const at = backListeners.indexOf(listener);
-        if (at >= 0) backListeners.splice(at, 1);
-      },
-    };
-  });
 });
 afterEach(() => {
   jest.useRealTimers();
@@ -92,9 +81,7 @@ describe('the notices across starts', () => {
   it('closes the consent dialog on system back without a choice; it returns next start', async () => {
     const store = new FakePreferences();
     const first = await start(store);
-    act(() => {
-      for (const listener of backListeners) if (listener()) return;
-    });
+    systemBack.press();
     await settle();
     await first.nextFrame();
     expect(title('GDPR')).toBeNull();
