@@ -9,6 +9,8 @@ module.exports = defineConfig([
   {
     ignores: [
       'dist/*',
+      'dist-e2e/*',
+      '.lab/*',
       '.bench/*',
       'android/*',
       'ios/*',

@@ -29,7 +29,7 @@ export default defineConfig({
   webServer: {
     command: 'node scripts/serve.mjs',
     url: `http://localhost:${port}/`,
-    env: { PORT: String(port), WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist' },
+    env: { PORT: String(port), WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist-e2e' },
     reuseExistingServer: false,
     timeout: 30_000,
   },

@@ -25,6 +25,8 @@ export async function prepareApp(
     }),
   );
   await page.addInitScript(() => {
+    // Init scripts run in every frame; the launcher is the app window's.
+    if (window !== window.top) return;
     const opened: string[] = [];
     (window as unknown as { openedUrls: string[] }).openedUrls = opened;
     window.open = (url?: string | URL) => {

@@ -20,7 +20,7 @@ import { gzipSync } from 'node:zlib';
 
 import { chromium, devices } from 'playwright-core';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium } from './browsers.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { startServer } from './serve.mjs';
 

@@ -1,8 +1,10 @@
 #!/usr/bin/env node
 // Exports the web build offline and puts the installed content beside it, so pages
-// and pictures are served from the app's own origin as on a phone.
+// and pictures are served from the app's own origin as on a phone. The copies of the
+// pages get the page frame's first script; the files in the repository stay as they are.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, rmSync } from 'node:fs';
+import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,6 +12,13 @@ import { EXPORT_ENV } from './exportEnv.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, process.env.WEB_OUT_DIR ?? 'dist');
+// The browser tests' probe pages, served only by the build they test.
+const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROBE_PAGES) : null;
+
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+const { withAppFrameRule, withPageFramePrelude } = loadModuleSync(
+  join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
+);
 
 rmSync(out, { recursive: true, force: true });
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
@@ -22,12 +31,24 @@ if (result.status !== 0) {
   process.exit(result.status ?? 1);
 }
 
-for (const folder of ['downloaded_assets', 'assets']) {
-  const source = join(root, folder);
+const content = [
+  [join(root, 'downloaded_assets'), join(out, 'downloaded_assets')],
+  [join(root, 'assets'), join(out, 'assets')],
+];
+if (probePages) content.push([probePages, join(out, 'downloaded_assets', 'e2e_probes')]);
+for (const [source, target] of content) {
   if (!existsSync(source)) {
-    console.error(`Missing ${folder}/: the installed content belongs in the repository.`);
+    console.error(`Missing ${source}: the installed content belongs in the repository.`);
     process.exit(1);
   }
-  cpSync(source, join(out, folder), { recursive: true });
+  cpSync(source, target, { recursive: true });
+  for (const entry of readdirSync(source, { recursive: true })) {
+    if (!/\.html?$/i.test(entry)) continue;
+    const file = join(target, entry);
+    writeFileSync(file, withPageFramePrelude(readFileSync(file, 'utf8')));
+  }
 }
+
+const appDocument = join(out, 'index.html');
+writeFileSync(appDocument, withAppFrameRule(readFileSync(appDocument, 'utf8')));
 console.log(`Web build ready in ${out}`);

@@ -1,12 +1,13 @@
 #!/usr/bin/env node
 // Browser tests: builds the web version, then runs every e2e/*.e2e.ts with
-// Playwright in the Chromium found on this machine (never a downloaded browser).
+// Playwright in the Chromium found on this machine (never a downloaded browser); the
+// second-engine tests drive the machine's Firefox with puppeteer-core.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { findChromium } from './chromium.mjs';
+import { findChromium, findFirefox } from './browsers.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const e2eDir = join(root, 'e2e');
@@ -25,10 +26,22 @@ if (!chromium) {
   process.exit(1);
 }
 
+const firefox = findFirefox();
+if (!firefox) {
+  console.error(
+    'Browser tests need Firefox as the second engine: install it (Debian: apt-get install ' +
+      'firefox-esr) or point FIREFOX_PATH at a Firefox executable.',
+  );
+  process.exit(1);
+}
+
+// A build of its own: it also serves the probe pages, which the shipped build never does.
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
-  WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist',
+  FIREFOX_PATH: firefox,
+  WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist-e2e',
+  WEB_PROBE_PAGES: 'e2e/probes',
 };
 const run = (command, args) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });

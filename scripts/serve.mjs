@@ -1,7 +1,8 @@
 #!/usr/bin/env node
 // A small static server for the web build. Files are served as they are; an
 // address without a file extension gets the app's index.html, so reloading a
-// screen still opens the app. Missing files are a plain 404.
+// screen still opens the app. Missing files are a plain 404, and so is anything
+// missing inside the content folders: the app must never boot inside a page frame.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
@@ -30,6 +31,19 @@ const TYPES = {
   '.webm': 'video/webm',
   '.txt': 'text/plain; charset=utf-8',
 };
+
+/** The installed content; a page that links to a missing file there gets the error page. */
+const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'];
+
+function isContent(pathname) {
+  let decoded;
+  try {
+    decoded = normalize(`/${decodeURIComponent(pathname)}`).replaceAll(sep, '/');
+  } catch {
+    return true;
+  }
+  return CONTENT_FOLDERS.some((folder) => `${decoded}/`.startsWith(folder));
+}
 
 function fileFor(rootDir, pathname) {
   let decoded;
@@ -60,7 +74,9 @@ export function startServer({ rootDir, port = 8080, host = '127.0.0.1' }) {
     }
     const { pathname } = new URL(request.url ?? '/', 'http://localhost');
     let file = fileFor(base, pathname);
-    if (!file && extname(pathname) === '') file = fileFor(base, '/index.html');
+    if (!file && extname(pathname) === '' && !isContent(pathname)) {
+      file = fileFor(base, '/index.html');
+    }
     if (!file) {
       response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
       return;

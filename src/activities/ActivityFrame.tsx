@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { useFocusEffect } from '@react-navigation/native';
+import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
+import { BackHandler, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
 import { bannerForActivity } from '@/ads/bannerForActivity';
 import { bannerGate } from '@/ads/BannerGate';
+import { BannerSlotHolder } from '@/ads/BannerSlotHolder';
 import { argbToCss } from '@/look/colors';
 import { themeForActivity } from '@/look/theme';
 import { ThemeScope } from '@/look/ThemeScope';
@@ -86,6 +88,18 @@ function FrameDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
+  // The drawer library does not listen to system back. Registered on opening, after the
+  // screen's own listener, so back closes the drawer before the screen's chain is asked.
+  useFocusEffect(
+    useCallback(() => {
+      if (!open) return;
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        setOpen(false);
+        return true;
+      });
+      return () => subscription.remove();
+    }, [open]),
+  );
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer
@@ -106,7 +120,11 @@ function FrameDrawer({ children }: { children: ReactNode }) {
 function BottomArea({ activity }: { activity: ActivityDefinition }) {
   return (
     <View style={styles.bottomArea}>
-      {activity.showBanner ? <BannerSlot activity={activity} /> : <View style={styles.empty} />}
+      {activity.showBanner ? (
+        <BannerSlot activity={activity} />
+      ) : (
+        <View testID="banner-slot" style={styles.empty} />
+      )}
       <View style={styles.bottomNavigation} accessibilityRole="tablist">
         {/* No bottom-navigation items are defined; the bar is its padding alone. */}
       </View>
@@ -114,10 +132,17 @@ function BottomArea({ activity }: { activity: ActivityDefinition }) {
   );
 }
 
+/**
+ * The slot's holder lives as long as the screen; a source serving the activity is handed
+ * it once. Whatever the source publishes, the slot itself is an empty box of no size.
+ */
 function BannerSlot({ activity }: { activity: ActivityDefinition }) {
-  const banner = bannerForActivity(bannerGate(), activity);
-  // Without banner sources the slot takes no space at all.
-  return banner ?? <View style={styles.empty} />;
+  const [slot] = useState(() => new BannerSlotHolder());
+  useEffect(() => () => slot.close(), [slot]);
+  useEffect(() => {
+    bannerForActivity(bannerGate(), activity)?.attachBanner(slot);
+  }, [slot, activity]);
+  return <View testID="banner-slot" style={styles.empty} />;
 }
 
 const styles = StyleSheet.create({

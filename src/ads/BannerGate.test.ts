@@ -18,7 +18,7 @@ function bannerSource(noteLaunch: AdSource['noteLaunch']): AdSource {
     isAdReady: () => false,
     showInterstitial: async () => {},
     noteLaunch,
-    buildBanner: () => null,
+    attachBanner: () => {},
   };
 }
 

@@ -35,7 +35,7 @@ function source(name: string, { serves = true, ready = true } = {}): FakeSource 
         }),
     ),
     noteLaunch: () => {},
-    buildBanner: () => null,
+    attachBanner: () => {},
     close: (failure) => settle?.(failure),
   };
 }

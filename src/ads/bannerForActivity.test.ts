@@ -1,6 +1,3 @@
-import { createElement } from 'react';
-import { Text } from 'react-native';
-
 import { AboutActivity, HtmlPageActivity } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
@@ -12,8 +9,13 @@ const activities = buildAppDefinition().entries.map((entry) => entry.activity);
 const page = activities.find((activity) => activity instanceof HtmlPageActivity)!;
 const about = activities.find((activity) => activity instanceof AboutActivity)!;
 
-function bannerSource(name: string, serves = true): AdSource {
+interface NamedSource extends AdSource {
+  readonly name: string;
+}
+
+function bannerSource(name: string, serves = true): NamedSource {
   return {
+    name,
     needsConsent: () => false,
     isSetUp: async () => false,
     start: () => {},
@@ -22,20 +24,19 @@ function bannerSource(name: string, serves = true): AdSource {
     isAdReady: () => false,
     showInterstitial: async () => {},
     noteLaunch: () => {},
-    buildBanner: () => createElement(Text, { testID: name }),
+    attachBanner: () => {},
   };
 }
 
-function gateWith(...sources: AdSource[]): BannerGate {
+function gateWith(...sources: NamedSource[]): BannerGate {
   const gate = new BannerGate();
   gate.sources.push(...sources);
   return gate;
 }
 
-/** Which source built the banner. */
+/** Which source the slot goes to. */
 function chosen(gate: BannerGate, random?: RandomSource): string | undefined {
-  const props: unknown = bannerForActivity(gate, page, random)?.props;
-  return (props as { testID?: string } | undefined)?.testID;
+  return (bannerForActivity(gate, page, random) as NamedSource | undefined)?.name;
 }
 
 /** A small seeded generator (mulberry32), so the distribution check is the same every run. */
@@ -55,10 +56,10 @@ describe('bannerForActivity', () => {
     ['the activity shows no banner', gateWith(bannerSource('a')), about],
     ['no source serves the activity', gateWith(bannerSource('a', false)), page],
   ])('has no banner when %s', (_, gate, activity) => {
-    expect(bannerForActivity(gate, activity)).toBeNull();
+    expect(bannerForActivity(gate, activity)).toBeUndefined();
   });
 
-  it('lets only a serving source build it', () => {
+  it('chooses only a serving source', () => {
     const gate = gateWith(bannerSource('a', false), bannerSource('b'), bannerSource('c', false));
     expect(chosen(gate)).toBe('b');
   });
@@ -77,7 +78,7 @@ describe('bannerForActivity', () => {
     expect(counts).toEqual({ a: 2, b: 2, c: 2 });
   });
 
-  it('gives two serving sources an equal share of builds', () => {
+  it('gives two serving sources an equal share of slots', () => {
     const gate = gateWith(bannerSource('a'), bannerSource('b'));
     const random = seeded(20240611);
     const counts = { a: 0, b: 0 };

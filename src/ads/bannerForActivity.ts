@@ -1,6 +1,5 @@
-import type { ReactElement } from 'react';
-
 import type { ActivityDefinition } from '@/app/definition/activities';
+import type { AdSource } from '@/app/definition/app';
 
 import type { BannerGate } from './BannerGate';
 
@@ -18,16 +17,15 @@ function shuffled<T>(items: readonly T[], random: RandomSource): T[] {
 }
 
 /**
- * The banner for an activity's banner slot, or null for none. Among the sources that serve
- * the activity a random one builds it, so each gets an equal share of builds.
+ * The banner source an activity's banner slot is handed to, or undefined for none. Among
+ * the sources that serve the activity a random one is chosen, so each gets an equal share.
  */
 export function bannerForActivity(
   gate: BannerGate,
   activity: ActivityDefinition,
   random: RandomSource = Math.random,
-): ReactElement | null {
-  if (gate.sources.length === 0 || !activity.showBanner) return null;
+): AdSource | undefined {
+  if (gate.sources.length === 0 || !activity.showBanner) return undefined;
   const serving = gate.sources.filter((source) => source.servesActivity(activity));
-  const [chosen] = shuffled(serving, random);
-  return chosen === undefined ? null : chosen.buildBanner();
+  return shuffled(serving, random)[0];
 }

@@ -64,16 +64,22 @@ function renderPage(answer: NavigationDecision = 'allow') {
   const onNavigation = jest.fn(
     (_controller: PageWebViewController, _request: PageNavigationRequest) => answer,
   );
+  // The address shown at each report, read at once.
+  const reportedAt: Promise<string | undefined>[] = [];
+  const onHistoryChange = jest.fn((reporter: PageWebViewController) => {
+    reportedAt.push(reporter.currentUrl());
+  });
   const view = render(
     <PageWebView
       initialAsset={PAGE}
       onCreated={onCreated}
+      onHistoryChange={onHistoryChange}
       onLoadError={onLoadError}
       onNavigation={onNavigation}
     />,
   );
   if (!controller) throw new Error('The web view did not report itself.');
-  return { view, controller, onCreated, onLoadError, onNavigation };
+  return { view, controller, onCreated, onLoadError, onNavigation, onHistoryChange, reportedAt };
 }
 
 function navigationEvent(url: string, canGoBack: boolean, canGoForward: boolean) {
@@ -353,6 +359,20 @@ describe('PageWebView assets and history', () => {
     await act(async () => {});
     expect(second.done).toBe(true);
     expect(await controller.currentUrl()).toBe(A);
+  });
+
+  it('reports every history change after taking it in, a move of no native step too', async () => {
+    jest.replaceProperty(Platform, 'OS', 'ios');
+    const { controller, onHistoryChange, reportedAt } = renderPage();
+    visit(A);
+    // The failed link keeps no entry in WebKit: back from it moves nothing natively.
+    start(MISSING);
+    failLoad(A);
+    await act(() => controller.goBy(-1));
+    expect(mockWebView.commands).toEqual([]);
+    // A page's load start and its finish each report.
+    expect(await Promise.all(reportedAt)).toEqual([A, A, MISSING, A]);
+    expect(onHistoryChange.mock.calls.every(([reporter]) => reporter === controller)).toBe(true);
   });
 
   it('trusts the web view when it says it cannot go back', async () => {

@@ -158,6 +158,7 @@ class NativePageSession {
     initialAsset: string,
     private readonly show: (source: WebViewSourceUri) => void,
     private readonly webView: RefObject<WebView | null>,
+    private readonly onHistoryChange: RefObject<PageWebViewProps['onHistoryChange']>,
     // WebKit keeps no history entry for a load that failed; Android's web view does.
     private readonly failuresEnterHistory = Platform.OS !== 'ios',
   ) {
@@ -177,6 +178,11 @@ class NativePageSession {
     return true;
   }
 
+  noteState({ url, canGoBack, canGoForward }: WebViewNavigation): void {
+    this.history.noteState(url, canGoBack, canGoForward);
+    this.historyChanged();
+  }
+
   noteStart(url: string): void {
     this.startedUrl = url;
     this.ownLoad = undefined;
@@ -188,6 +194,10 @@ class NativePageSession {
     const failed = this.startedUrl ?? reported;
     this.history.noteUncommittedFailure(failed);
     return failed;
+  }
+
+  private historyChanged(): void {
+    this.onHistoryChange.current?.(this.controller);
   }
 
   private loadAsset(assetPath: string): void {
@@ -203,7 +213,11 @@ class NativePageSession {
 
   private async goBy(steps: number): Promise<void> {
     const { nativeSteps, arrived } = this.history.beginMove(steps);
-    if (nativeSteps === 0) return;
+    if (nativeSteps === 0) {
+      // Arrived without the web view moving, so no navigation event will tell.
+      this.historyChanged();
+      return;
+    }
     const view = this.webView.current;
     if (!view) throw new Error('The page web view is gone.');
     if (nativeSteps === -1) view.goBack();
@@ -228,6 +242,7 @@ class NativePageSession {
 export function PageWebView({
   initialAsset,
   onCreated,
+  onHistoryChange,
   onLoadError,
   onNavigation,
 }: PageWebViewProps) {
@@ -235,7 +250,13 @@ export function PageWebView({
     uri: `${PAGE_ASSET_BASE}${initialAsset}`,
   }));
   const webView = useRef<WebView>(null);
-  const [session] = useState(() => new NativePageSession(initialAsset, setSource, webView));
+  const latestHistoryChange = useRef(onHistoryChange);
+  useEffect(() => {
+    latestHistoryChange.current = onHistoryChange;
+  });
+  const [session] = useState(
+    () => new NativePageSession(initialAsset, setSource, webView, latestHistoryChange),
+  );
   const { controller } = session;
 
   useEffect(() => {
@@ -246,9 +267,6 @@ export function PageWebView({
 
   const decide = ({ url }: ShouldStartLoadRequest): boolean =>
     session.isOwnLoad(url) || onNavigation(controller, { url: url || undefined }) === 'allow';
-
-  const noteState = ({ url, canGoBack, canGoForward }: WebViewNavigation) =>
-    session.history.noteState(url, canGoBack, canGoForward);
 
   const reportError = (event: WebViewErrorEvent) => {
     // The screen shows its own error page; the library's error view would cover it.
@@ -272,7 +290,7 @@ export function PageWebView({
       originWhitelist={['*']}
       onShouldStartLoadWithRequest={decide}
       onLoadStart={({ nativeEvent }: WebViewNavigationEvent) => session.noteStart(nativeEvent.url)}
-      onNavigationStateChange={noteState}
+      onNavigationStateChange={(event: WebViewNavigation) => session.noteState(event)}
       onError={reportError}
       onHttpError={reportHttpError}
       javaScriptEnabled

@@ -1,172 +1,245 @@
-import { useEffect, useMemo, useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
-import type {
-  NavigationDecision,
-  PageNavigationRequest,
-  PageWebViewController,
-  PageWebViewProps,
-} from './pageWebViewTypes';
+import { PAGE_FRAME_HOST_PROPERTY } from './pageFrameBootstrap';
+import { navigationOf, PageFrameGuard, readableWindow } from './pageFrameGuard';
+import { CommittedDocuments, type FrameEntries, targetEntry } from './pageFrameHistory';
+import type { PageWebViewController, PageWebViewProps } from './pageWebViewTypes';
 
 /** The installed assets are served from the app's own origin. */
 export const PAGE_ASSET_BASE = '/';
 
-// The parts of the Navigation API this adapter uses (Chromium has them; TypeScript's DOM lib not yet).
-interface NavigationHistoryEntryLike {
-  readonly key: string;
-  readonly index: number;
-}
-interface NavigateEventLike extends Event {
-  readonly cancelable: boolean;
-  readonly navigationType: 'push' | 'replace' | 'reload' | 'traverse';
-  readonly destination: { readonly url: string };
-  readonly sourceElement?: Element | null;
-}
-interface NavigationLike extends EventTarget {
-  entries(): NavigationHistoryEntryLike[];
-  readonly currentEntry: NavigationHistoryEntryLike | null;
-  traverseTo(key: string): { committed: Promise<unknown>; finished: Promise<unknown> };
-}
-type FrameWindow = Window & { navigation?: NavigationLike };
+/**
+ * Pages run their scripts and send forms, and the adapter reads their documents; they
+ * may not navigate the app's window nor open windows of their own.
+ */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
-// Schemes a browser frame loads itself; anything else would fail in a phone's web view.
-const LOADABLE = /^(https?|about|data|blob|javascript):/i;
+// A move normally arrives at once; this only keeps one the frame never reports from
+// holding the back handler for ever.
+const MOVE_TIMEOUT_MS = 1500;
 
-function frameWindow(frame: HTMLIFrameElement | null): FrameWindow | undefined {
-  const win = frame?.contentWindow as FrameWindow | null | undefined;
-  if (!win) return undefined;
-  try {
-    // A cross-origin document (the browser's own error page, say) cannot be read.
-    void win.location.href;
-    return win;
-  } catch {
-    return undefined;
-  }
+type Callbacks = Pick<PageWebViewProps, 'onLoadError' | 'onNavigation' | 'onHistoryChange'>;
+
+/** What the page frame's documents reach through their first script. */
+export interface PageFrameHost {
+  adopt(win: Window): void;
 }
 
 /**
- * The address as the page wrote it: a link's raw href (URL parsing would lower-case
- * its scheme), else the destination, written as a local path when it stays on
- * this origin — as a phone's web view sees a file of the installed assets.
+ * One mounted page frame: its guard, its history and the loads it was asked for. With
+ * the Navigation API the frame's own entries are the history; without it, the documents
+ * the frame commits.
  */
-function requestFor(event: NavigateEventLike, origin: string): PageNavigationRequest {
-  const href = event.sourceElement?.getAttribute('href');
-  if (href !== null && href !== undefined) return { url: href };
-  const { url } = event.destination;
-  return { url: url.startsWith(`${origin}/`) ? url.slice(origin.length) : url };
-}
+class WebPageSession {
+  readonly controller: PageWebViewController;
+  readonly host: PageFrameHost;
+  private readonly guard: PageFrameGuard;
+  private element: HTMLIFrameElement | null = null;
+  private readonly documents = new CommittedDocuments();
+  /** Error pages that stand in for a failed entry the frame does not keep. */
+  private readonly failedBefore = new Set<string>();
+  /** The next document is the error page of a failure that left no entry. */
+  private failureLeftNoEntry = false;
+  private failedEntryPending = false;
+  /** The last address the frame was sent to, for a failure that cannot be read. */
+  private lastAddress: string | undefined;
+  private arrivals: (() => void)[] = [];
 
-/** The page web view in a browser: a same-origin iframe watched through the Navigation API. */
-export function PageWebView({
-  initialAsset,
-  onCreated,
-  onLoadError,
-  onNavigation,
-}: PageWebViewProps) {
-  const frame = useRef<HTMLIFrameElement | null>(null);
-  const callbacks = useRef({ onLoadError, onNavigation });
-  useEffect(() => {
-    callbacks.current = { onLoadError, onNavigation };
-  });
-
-  const controller = useMemo<PageWebViewController>(() => {
-    const navigation = () => frameWindow(frame.current)?.navigation;
-    return {
-      async loadAsset(assetPath) {
-        // A navigation started while a document is still finishing its load replaces its
-        // history entry; a turn later the new page gets an entry of its own.
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        const win = frameWindow(frame.current);
-        const target = `${PAGE_ASSET_BASE}${assetPath}`;
-        if (win) win.location.assign(target);
-        else if (frame.current) frame.current.src = target;
+  constructor(
+    private readonly initialAsset: string,
+    private readonly callbacks: { readonly current: Callbacks },
+  ) {
+    this.guard = new PageFrameGuard(
+      {
+        offer: (address) => {
+          const decision = this.callbacks.current.onNavigation(this.controller, { url: address });
+          if (decision === 'allow') this.lastAddress = address;
+          return decision;
+        },
+        failed: (address) => {
+          // As a phone's web view does for a scheme it cannot load.
+          this.failureLeftNoEntry = true;
+          this.callbacks.current.onLoadError(
+            this.controller,
+            address,
+            -10,
+            'net::ERR_UNKNOWN_URL_SCHEME',
+          );
+        },
+        committed: (win) => this.noteCommit(win),
       },
-      async currentUrl() {
-        return frameWindow(frame.current)?.location.href ?? frame.current?.src;
-      },
-      async canGoBy(steps) {
-        const nav = navigation();
-        const index = nav?.currentEntry?.index;
-        if (!nav || index === undefined) return false;
-        const target = index + steps;
-        return target >= 0 && target < nav.entries().length;
-      },
-      async goBy(steps) {
-        const nav = navigation();
-        const index = nav?.currentEntry?.index;
-        const entry = nav && index !== undefined ? nav.entries()[index + steps] : undefined;
-        if (!nav || !entry) throw new Error(`The page history cannot move by ${steps}.`);
-        await nav.traverseTo(entry.key).committed;
-      },
+      () => this.element?.contentWindow,
+    );
+    this.host = { adopt: (win) => this.guard.adopt(win) };
+    this.controller = {
+      loadAsset: (assetPath) => this.loadAsset(assetPath),
+      currentUrl: async () => this.currentUrl(),
+      canGoBy: async (steps) => this.moveTarget(steps) !== undefined,
+      goBy: (steps) => this.goBy(steps),
     };
-  }, []);
+  }
 
-  useEffect(() => {
-    onCreated(controller);
-    // Created once; the callback is read when the frame exists.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, [controller]);
+  /** Attaches the frame element; its first address is set only once its host is there. */
+  attach(element: HTMLIFrameElement | null): void {
+    if (!element || element === this.element) return;
+    this.element = element;
+    (element as unknown as Record<string, unknown>)[PAGE_FRAME_HOST_PROPERTY] = this.host;
+    const first = `${PAGE_ASSET_BASE}${this.initialAsset}`;
+    this.lastAddress = first;
+    element.src = first;
+  }
 
-  const watchDocument = () => {
-    const win = frameWindow(frame.current);
+  private frameWindow(): Window | undefined {
+    return readableWindow(this.element?.contentWindow);
+  }
+
+  private currentUrl(): string | undefined {
+    return this.frameWindow()?.location.href ?? this.lastAddress;
+  }
+
+  private entries(): FrameEntries | undefined {
+    const win = this.frameWindow();
+    if (!win) return undefined;
+    const navigation = navigationOf(win);
+    if (!navigation) return this.documents.entries;
+    const index = navigation.currentEntry?.index;
+    if (index === undefined) return undefined;
+    return { keys: navigation.entries().map((entry) => entry.key), index };
+  }
+
+  private moveTarget(steps: number): { entries: FrameEntries; target: number } | undefined {
+    const entries = this.entries();
+    const target = entries && targetEntry(entries, this.failedBefore, steps);
+    return entries && target !== undefined ? { entries, target } : undefined;
+  }
+
+  /** A document of the page frame itself, seen once, from its first script or its load. */
+  private noteCommit(win: Window): void {
+    const navigation = navigationOf(win);
+    const key = navigation ? navigation.currentEntry?.key : this.documents.commit();
+    if (this.failedEntryPending && key !== undefined) this.failedBefore.add(key);
+    this.failedEntryPending = false;
+    this.arrived();
+  }
+
+  private arrived(): void {
+    const waiting = this.arrivals;
+    this.arrivals = [];
+    for (const arrive of waiting) arrive();
+    this.callbacks.current.onHistoryChange?.(this.controller);
+  }
+
+  /** The frame's load: documents without a first script are adopted here; failures reported. */
+  onLoad(): void {
+    const element = this.element;
+    const win = this.frameWindow();
+    if (!element) return;
     if (!win) {
-      callbacks.current.onLoadError(
-        controller,
-        frame.current?.src,
+      // The browser's own error document: nothing of it can be read, so it gives way to
+      // the error page, which then stands for it.
+      this.failureLeftNoEntry = true;
+      this.callbacks.current.onLoadError(
+        this.controller,
+        this.lastAddress,
         -1,
         'The page could not be shown.',
       );
       return;
     }
+    this.guard.adopt(win);
     const timing = win.performance.getEntriesByType('navigation')[0] as
       (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
     const status = timing?.responseStatus ?? 0;
     if (status >= 400) {
-      callbacks.current.onLoadError(controller, win.location.href, status, `HTTP ${status}`);
+      this.callbacks.current.onLoadError(
+        this.controller,
+        win.location.href,
+        status,
+        `HTTP ${status}`,
+      );
     }
+  }
 
-    const offer = (request: PageNavigationRequest): NavigationDecision =>
-      callbacks.current.onNavigation(controller, request);
+  private async loadAsset(assetPath: string): Promise<void> {
+    const failureLeftNoEntry = this.failureLeftNoEntry;
+    this.failureLeftNoEntry = false;
+    // A navigation started while a document is still finishing its load replaces its
+    // history entry; a turn later the new page gets an entry of its own.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const element = this.element;
+    const proxy = element?.contentWindow;
+    if (!element || !proxy) throw new Error('The page frame is gone.');
+    const target = `${PAGE_ASSET_BASE}${assetPath}`;
+    this.lastAddress = target;
+    this.failedEntryPending = failureLeftNoEntry;
+    const win = this.frameWindow();
+    if (win) {
+      this.guard.approve(win, new URL(target, win.location.href).href);
+      win.location.assign(target);
+    } else {
+      // Replacing is one of the few things a cross-origin document allows.
+      this.documents.replacing();
+      proxy.location.replace(target);
+    }
+  }
 
-    win.navigation?.addEventListener('navigate', (event) => {
-      const navigate = event as NavigateEventLike;
-      // History moves and reloads are the web view's own, not the page's.
-      if (!navigate.cancelable || navigate.navigationType === 'traverse') return;
-      if (navigate.navigationType === 'reload') return;
-      const request = requestFor(navigate, win.location.origin);
-      if (offer(request) === 'cancel') {
-        navigate.preventDefault();
-      } else if (!LOADABLE.test(navigate.destination.url) && !request.url?.startsWith('/')) {
-        navigate.preventDefault();
-        callbacks.current.onLoadError(controller, request.url, -10, 'net::ERR_UNKNOWN_URL_SCHEME');
-      }
+  private async goBy(steps: number): Promise<void> {
+    const move = this.moveTarget(steps);
+    const win = this.frameWindow();
+    if (!move || !win) throw new Error(`The page history cannot move by ${steps}.`);
+    const { entries, target } = move;
+    const arrived = new Promise<void>((resolve) => {
+      this.arrivals.push(resolve);
+      setTimeout(resolve, MOVE_TIMEOUT_MS);
     });
+    const navigation = navigationOf(win);
+    if (navigation) {
+      const { committed, finished } = navigation.traverseTo(entries.keys[target]!);
+      // Within one document the move commits here; across documents this document is
+      // gone before it could tell, and the next one's arrival settles the move.
+      finished?.catch(() => {});
+      await Promise.race([committed?.catch(() => {}) ?? arrived, arrived]);
+    } else {
+      this.documents.moving(target);
+      win.history.go(target - entries.index);
+      await arrived;
+    }
+    this.arrived();
+  }
+}
 
-    // No second windows: a new-window link or window.open is offered like any navigation
-    // and, when allowed, opens in this frame.
-    win.document.addEventListener(
-      'click',
-      (event) => {
-        const link = (event.target as Element | null)?.closest?.('a[target="_blank"]');
-        const href = link?.getAttribute('href');
-        if (!link || href === null || href === undefined) return;
-        event.preventDefault();
-        if (offer({ url: href }) === 'allow') win.location.assign(href);
-      },
-      true,
-    );
-    win.open = (url?: string | URL) => {
-      const href = url === undefined ? undefined : String(url);
-      if (offer({ url: href }) === 'allow' && href !== undefined) win.location.assign(href);
-      return null;
-    };
-  };
+/**
+ * The page web view in a browser: a sandboxed same-origin iframe whose every document,
+ * nested ones included, is watched from its first script (`pageFrameBootstrap`) and its
+ * load, so each navigation a page attempts is offered to `onNavigation` first.
+ */
+export function PageWebView({
+  initialAsset,
+  onCreated,
+  onLoadError,
+  onNavigation,
+  onHistoryChange,
+}: PageWebViewProps) {
+  const callbacks = useRef<Callbacks>({ onLoadError, onNavigation, onHistoryChange });
+  useEffect(() => {
+    callbacks.current = { onLoadError, onNavigation, onHistoryChange };
+  });
+  const [session] = useState(() => new WebPageSession(initialAsset, callbacks));
+  // One callback for the frame's life: a new one each render would detach and reattach it.
+  const [attach] = useState(() => (element: HTMLIFrameElement | null) => session.attach(element));
+
+  useEffect(() => {
+    onCreated(session.controller);
+    // Created once; the callback is read when the frame exists.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, [session]);
 
   return (
     <iframe
-      ref={frame}
+      ref={attach}
       title="Page"
-      src={`${PAGE_ASSET_BASE}${initialAsset}`}
-      onLoad={watchDocument}
+      sandbox={PAGE_FRAME_SANDBOX}
+      onLoad={() => session.onLoad()}
       style={{
         border: 0,
         width: '100%',

@@ -25,6 +25,10 @@ export interface PageWebViewProps {
   /** The asset the web view loads when it is created; nothing else is loaded by itself. */
   readonly initialAsset: string;
   readonly onCreated: (controller: PageWebViewController) => void;
+  /**
+   * Called after the page's history or current entry changed (a page committed, a move arrived).
+   */
+  readonly onHistoryChange?: (controller: PageWebViewController) => void;
   readonly onLoadError: (
     controller: PageWebViewController,
     url: string | undefined,

@@ -1,4 +1,10 @@
-import { StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
+import {
+  type ParamListBase,
+  StackActions,
+  useFocusEffect,
+  useNavigation,
+} from '@react-navigation/native';
+import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import {
   createContext,
   type ReactNode,
@@ -11,7 +17,9 @@ import {
 import { BackHandler } from 'react-native';
 
 import type { NavigationPort } from '@/activities/NavigationPort';
+import { StateHolder } from '@/core/StateHolder';
 import { unawaited } from '@/core/unawaited';
+import { useHolderState } from '@/core/useHolderState';
 import { type AppExit, appExit } from '@/platform/appExit';
 
 /** Answers true when it has handled the back request itself. */
@@ -23,12 +31,23 @@ export type BackSlot = (typeof BACK_SLOTS)[number];
 
 class BackChain {
   private readonly interceptors = new Map<BackSlot, BackInterceptor>();
+  private readonly consuming = new Set<BackSlot>();
+  /** Whether some slot would use up a back request now, so a plain pop would skip it. */
+  readonly hasWork = new StateHolder(false);
 
   set(slot: BackSlot, interceptor: BackInterceptor): () => void {
     this.interceptors.set(slot, interceptor);
     return () => {
-      if (this.interceptors.get(slot) === interceptor) this.interceptors.delete(slot);
+      if (this.interceptors.get(slot) !== interceptor) return;
+      this.interceptors.delete(slot);
+      this.noteConsumes(slot, false);
     };
+  }
+
+  noteConsumes(slot: BackSlot, consumes: boolean): void {
+    if (consumes) this.consuming.add(slot);
+    else this.consuming.delete(slot);
+    this.hasWork.emit(this.consuming.size > 0);
   }
 
   /** True when an interceptor consumed the request. A throwing interceptor fails it. */
@@ -73,14 +92,25 @@ export function useRequestBack(): () => void {
   }, [chain, navigation, exit]);
 }
 
-/** Registers an interceptor in the screen's back chain while the component is mounted. */
-export function useBackInterceptor(slot: BackSlot, interceptor: BackInterceptor): void {
+/**
+ * Registers an interceptor in the screen's back chain while the component is mounted.
+ * `consumes` says, without asking the interceptor, whether it would use up a back
+ * request now; the stack's swipe back is off while any slot would.
+ */
+export function useBackInterceptor(
+  slot: BackSlot,
+  interceptor: BackInterceptor,
+  consumes: boolean,
+): void {
   const chain = useBackChain();
   const latest = useRef(interceptor);
   useEffect(() => {
     latest.current = interceptor;
   });
   useEffect(() => chain.set(slot, () => latest.current()), [chain, slot]);
+  useEffect(() => {
+    chain.noteConsumes(slot, consumes);
+  }, [chain, slot, consumes]);
 }
 
 /** System back goes through the chain while the screen is focused. */
@@ -98,12 +128,31 @@ function HardwareBack() {
   return null;
 }
 
+/**
+ * The native stack's swipe back (iOS) pops without asking the chain, so it is turned off
+ * while the chain has something to do, such as closing the search bar or going back in
+ * the page.
+ */
+function SwipeBackGate({ chain }: { chain: BackChain }) {
+  const navigation = useNavigation<NativeStackNavigationProp<ParamListBase>>();
+  const hasWork = useHolderState(chain.hasWork);
+  // The stack starts with the gesture on; a screen with nothing to do sets no option.
+  const enabled = useRef(true);
+  useEffect(() => {
+    if (enabled.current === !hasWork) return;
+    enabled.current = !hasWork;
+    navigation.setOptions({ gestureEnabled: !hasWork });
+  }, [navigation, hasWork]);
+  return null;
+}
+
 /** Gives one screen its back chain. */
 export function ScreenBackChain({ children }: { children: ReactNode }) {
   const chain = useMemo(() => new BackChain(), []);
   return (
     <BackChainContext.Provider value={chain}>
       <HardwareBack />
+      <SwipeBackGate chain={chain} />
       {children}
     </BackChainContext.Provider>
   );

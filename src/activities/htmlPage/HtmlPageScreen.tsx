@@ -1,4 +1,4 @@
-import { useCallback, useRef } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { activityLauncher } from '@/activities/ActivityLauncher';
@@ -15,6 +15,16 @@ import { ActivityFrame } from '../ActivityFrame';
 import { ScopedPageWebView } from './PageWebViewScope';
 import { routePageNavigation } from './routePageNavigation';
 
+/**
+ * How far back in its own history the page goes on back: one step, or over the error
+ * page and the page that failed; undefined when it cannot.
+ */
+async function pageBackSteps(controller: PageWebViewController): Promise<number | undefined> {
+  const address = await controller.currentUrl();
+  const steps = address !== undefined && address.includes(errorPageMarker) ? -2 : -1;
+  return (await controller.canGoBy(steps)) ? steps : undefined;
+}
+
 /** An HTML page of the app in the activity frame, shown in its own web view. */
 export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
   const definition = useAppDefinition();
@@ -22,19 +32,35 @@ export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
   // The web view's handle: set once when it reports itself, and no reason to redraw.
   const webViewController = useRef<PageWebViewController | undefined>(undefined);
 
-  useBackInterceptor('pageHistory', async () => {
-    const controller = webViewController.current;
-    if (!controller) return false;
-    const address = await controller.currentUrl();
-    // On the error page, step over it and the page that failed.
-    const steps = address !== undefined && address.includes(errorPageMarker) ? -2 : -1;
-    if (!(await controller.canGoBy(steps))) return false;
-    await controller.goBy(steps);
-    return true;
-  });
+  // Whether back would go back in the page; kept current so the stack knows without asking.
+  const [canGoBack, setCanGoBack] = useState(false);
+  const historyChecks = useRef(0);
+
+  useBackInterceptor(
+    'pageHistory',
+    async () => {
+      const controller = webViewController.current;
+      if (!controller) return false;
+      const steps = await pageBackSteps(controller);
+      if (steps === undefined) return false;
+      await controller.goBy(steps);
+      return true;
+    },
+    canGoBack,
+  );
 
   const onCreated = useCallback((controller: PageWebViewController) => {
     webViewController.current = controller;
+  }, []);
+
+  const onHistoryChange = useCallback((controller: PageWebViewController) => {
+    // Only the latest check counts: an earlier one may answer after it.
+    const check = ++historyChecks.current;
+    unawaited(
+      pageBackSteps(controller).then((steps) => {
+        if (check === historyChecks.current) setCanGoBack(steps !== undefined);
+      }),
+    );
   }, []);
 
   const onLoadError = useCallback((controller: PageWebViewController, address?: string) => {
@@ -62,6 +88,7 @@ export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
         <ScopedPageWebView
           initialAsset={activity.pagePath}
           onCreated={onCreated}
+          onHistoryChange={onHistoryChange}
           onLoadError={onLoadError}
           onNavigation={onNavigation}
         />

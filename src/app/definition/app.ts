@@ -1,5 +1,7 @@
 import type { ReactElement } from 'react';
 
+import type { BannerSlotHolder } from '@/ads/BannerSlotHolder';
+
 import {
   AboutActivity,
   type ActivityDefinition,
@@ -63,8 +65,8 @@ export interface AdSource {
   showInterstitial(): Promise<void>;
   /** A banner source's notice that an activity is being opened. */
   noteLaunch(activity: ActivityDefinition): void;
-  /** The banner view; it reads what it needs from the React context it is mounted in. */
-  buildBanner(): ReactElement | null;
+  /** Gives a banner source the banner slot of a screen it was chosen for. */
+  attachBanner(slot: BannerSlotHolder): void;
 }
 
 /** Builds each kind of screen; supplied by the shell so the definition stays free of views. */

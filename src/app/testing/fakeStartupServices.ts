@@ -118,7 +118,5 @@ export class FakeAdSource implements AdSource {
 
   noteLaunch() {}
 
-  buildBanner() {
-    return null;
-  }
+  attachBanner() {}
 }

@@ -15,6 +15,7 @@ export function fakeAssetUrl(assetPath: string): string {
 /**
  * One fake web view with a real history: the initial asset is its first entry, an
  * allowed navigation or an asset load pushes one (dropping those ahead), moves walk it.
+ * Each push and move is reported as a history change.
  */
 export class FakePageView {
   private readonly entries: string[];
@@ -36,6 +37,7 @@ export class FakePageView {
       goBy: async (steps) => {
         if (!this.canGoBy(steps)) throw new Error(`The page history cannot move by ${steps}.`);
         this.position += steps;
+        this.props.onHistoryChange?.(this.controller);
       },
     };
   }
@@ -76,6 +78,7 @@ export class FakePageView {
   private push(url: string): void {
     this.entries.splice(this.position + 1, this.entries.length, url);
     this.position = this.entries.length - 1;
+    this.props.onHistoryChange?.(this.controller);
   }
 }
 

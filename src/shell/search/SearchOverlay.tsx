@@ -50,10 +50,14 @@ export function SearchOverlay({ top, height }: Props) {
   }, [open, reveal]);
 
   // Every back first closes the field; it is used up only if the field was showing.
-  useBackInterceptor('searchOverlay', () => {
-    unawaited(searchBar.add({ kind: 'CloseSearchBar' }));
-    return open;
-  });
+  useBackInterceptor(
+    'searchOverlay',
+    () => {
+      unawaited(searchBar.add({ kind: 'CloseSearchBar' }));
+      return open;
+    },
+    open,
+  );
 
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, screenWidth] });
   return (

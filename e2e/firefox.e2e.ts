@@ -1,0 +1,199 @@
+import { expect, test } from '@playwright/test';
+import { type Browser, launch, type Page } from 'puppeteer-core';
+
+// The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
+// of every kind must work there without the Navigation API events Chromium has.
+
+const port = Number(process.env.E2E_PORT ?? 8181);
+const APP = `http://localhost:${port}/`;
+
+let browser: Browser;
+let page: Page;
+
+test.describe.configure({ mode: 'serial' });
+
+test.beforeAll(async () => {
+  const executablePath = process.env.FIREFOX_PATH;
+  if (!executablePath) throw new Error('FIREFOX_PATH names no Firefox (see scripts/e2e.mjs).');
+  // A phone-sized window; this Firefox takes no viewport emulation over BiDi.
+  browser = await launch({
+    browser: 'firefox',
+    executablePath,
+    headless: true,
+    defaultViewport: null,
+    args: ['--window-size=412,915'],
+  });
+});
+
+test.afterAll(async () => {
+  await browser?.close();
+});
+
+test.beforeEach(async () => {
+  page = await browser.newPage();
+  await page.evaluateOnNewDocument(() => {
+    if (window !== window.top) return;
+    localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
+    localStorage.setItem('quarvel.launchNoticeShown', 'true');
+    const opened: string[] = [];
+    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
+  await page.goto(APP);
+});
+
+test.afterEach(async () => {
+  expect(page.url()).toBe(APP);
+  await page.close();
+});
+
+/** Waits until `read` (run in the app's window) answers `expected`. */
+async function until<T>(read: () => T, expected: T, what: string): Promise<void> {
+  try {
+    await page.waitForFunction(
+      (source: string, wanted: string) =>
+        JSON.stringify(new Function(`return (${source})()`)()) === wanted,
+      { polling: 100, timeout: 5000 },
+      read.toString(),
+      JSON.stringify(expected),
+    );
+  } catch {
+    const actual: unknown = await page.evaluate(`(${read.toString()})()`);
+    throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+  }
+}
+
+const appBarTitle = () => {
+  const headings = document.querySelectorAll('[role="heading"]');
+  return headings[headings.length - 1]?.textContent ?? null;
+};
+const pageHeading = () => {
+  const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Page"]');
+  return frames[frames.length - 1]?.contentDocument?.querySelector('h1')?.textContent ?? null;
+};
+const opened = () => (window as unknown as { openedUrls: string[] }).openedUrls;
+
+/** A real mouse tap on the element `find` (run in the app's window) returns. */
+async function tap(find: string, what: string): Promise<void> {
+  await until(new Function(`return !!(${find})`) as () => boolean, true, `${what} is there`);
+  const box = (await page.evaluate(`(() => {
+    const element = ${find};
+    element.scrollIntoView({ block: 'center' });
+    const rect = element.getBoundingClientRect();
+    let x = rect.x + Math.min(8, rect.width / 2), y = rect.y + rect.height / 2;
+    for (let w = element.ownerDocument.defaultView; w.frameElement; w = w.parent) {
+      const frame = w.frameElement.getBoundingClientRect();
+      x += frame.x; y += frame.y;
+    }
+    return { x, y };
+  })()`)) as { x: number; y: number };
+  await page.mouse.click(box.x, box.y);
+}
+
+const tile = (caption: string) =>
+  `document.querySelector('[role="button"][aria-label=${JSON.stringify(caption)}]')`;
+const back = () =>
+  tap(`[...document.querySelectorAll('[aria-label="Back"]')].at(-1)`, 'the back button');
+const pageLink = (text: string) =>
+  `(() => { const frames = document.querySelectorAll('iframe[title="Page"]');
+    const doc = frames[frames.length - 1]?.contentDocument;
+    return doc && [...doc.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(${JSON.stringify(text)})); })()`;
+
+/** Adds a link to the shown page, as its author might have written it. */
+async function addLink(href: string, text: string): Promise<void> {
+  await page.evaluate(
+    (address: string, label: string) => {
+      const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Page"]');
+      const doc = frames[frames.length - 1]!.contentDocument!;
+      const link = doc.createElement('a');
+      link.href = address;
+      link.textContent = label;
+      link.style.display = 'block';
+      link.style.padding = '12px';
+      doc.body.prepend(link);
+    },
+    href,
+    text,
+  );
+}
+
+test('custom-scheme links in both spellings open their screens; back returns', async () => {
+  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+
+  await tap(pageLink('Light'), 'the Light link'); // quarvelV3://
+  await until(appBarTitle, 'Light', 'the Light screen');
+  await back();
+  await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
+
+  await tap(pageLink('Watering'), 'the Watering link'); // quarvelv3://
+  await until(appBarTitle, 'Watering', 'the Watering screen');
+  await until(pageHeading, 'Watering', 'the Watering page');
+
+  await tap(pageLink('simple watering schedule'), 'the relative link');
+  await until(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
+  await until(appBarTitle, 'Watering', 'still the Watering screen');
+  await back();
+  await until(pageHeading, 'Watering', 'back in the page history');
+  await back();
+  await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
+
+  await tap(pageLink('About this app'), 'the About link');
+  await until(
+    () => document.body.innerText.includes('VERSION 2.1.5 / 1.0.0'),
+    true,
+    'the About screen',
+  );
+});
+
+test('web and other-app links are handed out once; the page stays', async () => {
+  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+  await addLink('HTTPS://www.example.org/houseplant-pests', 'Web page');
+  const handedOut: string[] = [];
+  for (const [text, address] of [
+    ['Web page', 'HTTPS://www.example.org/houseplant-pests'],
+    ['Send us feedback', 'mailto:hello@example.com?subject=Houseplant%20Care%20Guide%20feedback'],
+    ['Call the plant care line', 'tel:+15555550123'],
+    [
+      'Text us a plant question',
+      'sms:+15555550123?body=Hello%2C%20I%20have%20a%20plant%20question',
+    ],
+    ['Rate this app', 'market://details?id=com.quarvelapps.houseplantcareguide'],
+  ]) {
+    await tap(pageLink(text!), text!);
+    handedOut.push(address!);
+    await until(opened, handedOut, `handed out after "${text}"`);
+  }
+  await until(pageHeading, 'Welcome to Houseplant Care', 'the page stays');
+  await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen stays');
+});
+
+test('a missing file shows the error page, and back returns to the page that held the link', async () => {
+  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+  await tap(pageLink('Watering'), 'the Watering link');
+  await until(pageHeading, 'Watering', 'the Watering page');
+  await tap(pageLink('simple watering schedule'), 'the relative link');
+  await until(pageHeading, 'Watering Schedule', 'the schedule');
+
+  await addLink('printable.html', 'Printable version');
+  await tap(pageLink('Printable version'), 'the missing file');
+  await until(pageHeading, 'This page could not be opened', 'the error page');
+  await back();
+  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+
+  await addLink('QUARVELV3://about', 'Capital scheme');
+  await tap(pageLink('Capital scheme'), 'the capital-scheme link');
+  await until(pageHeading, 'This page could not be opened', 'the error page');
+  await back();
+  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+  await back();
+  await until(pageHeading, 'Watering', 'back on the first page');
+  await back();
+  await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen below');
+  expect(await page.evaluate(opened)).toEqual([]);
+});

@@ -1,0 +1,287 @@
+import { expect, type Frame, type Page, test } from '@playwright/test';
+
+import { openedUrls, prepareApp, scrollToTile } from './support';
+
+// Every way out of the page frame a page can try, from the probe pages in e2e/probes/
+// (served by the test build only). Whatever a page does, the app's window stays, no
+// other window opens, nothing from outside is loaded, web and app addresses reach the
+// launcher once, and the app's own links open their screens.
+
+const PROBES = '/downloaded_assets/e2e_probes';
+const OUTSIDE = /^https?:\/\/outside\.example\//;
+
+interface Watch {
+  /** Addresses of another site that something asked the browser to load. */
+  readonly outsideRequests: string[];
+  /** Windows the browser opened besides the app's. */
+  readonly windows: string[];
+}
+
+let watch: Watch;
+
+test.beforeEach(async ({ page, context }) => {
+  watch = { outsideRequests: [], windows: [] };
+  await prepareApp(page);
+  await context.route(OUTSIDE, async (route) => {
+    watch.outsideRequests.push(route.request().url());
+    await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside</h1>' });
+  });
+  context.on('page', (opened) => watch.windows.push(opened.url()));
+  await page.goto('/');
+  await openPage(page, 'Ferns');
+});
+
+test.afterEach(async ({ page, baseURL }) => {
+  // The app's own window never moved, and nothing left it but through the launcher.
+  expect(page.url()).toBe(`${baseURL}/`);
+  expect(watch.windows).toEqual([]);
+  expect(watch.outsideRequests).toEqual([]);
+});
+
+async function openPage(page: Page, title: string) {
+  await (await scrollToTile(page, title)).click();
+  await expect(appBarTitle(page)).toHaveText(title);
+}
+
+const appBarTitle = (page: Page) => page.getByRole('heading').last();
+const topPage = (page: Page) => page.frameLocator('iframe[title="Page"] >> nth=-1');
+
+async function topFrame(page: Page): Promise<Frame> {
+  const frame = await page.locator('iframe[title="Page"]').last().elementHandle();
+  return (await frame!.contentFrame())!;
+}
+
+/** Sends the top page's frame to a probe page, as a link of the page would. */
+async function openProbe(page: Page, probe: string, heading?: string) {
+  const frame = await topFrame(page);
+  await frame.evaluate((address) => location.assign(address), `${PROBES}/${probe}`);
+  if (heading) await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
+}
+
+const waysOut = (page: Page) => openProbe(page, 'ways-out.html', 'Ways out');
+/** A link or button of the probe page, by its text. */
+const control = (page: Page, name: string) =>
+  topPage(page)
+    .getByRole('link', { name, exact: true })
+    .or(topPage(page).getByRole('button', { name, exact: true }));
+
+test.describe('web and app addresses reach the launcher once, and the page stays', () => {
+  const cases: [string, string][] = [
+    ['top web', 'https://outside.example/top'],
+    ['named web', 'https://outside.example/named'],
+    ['blank web', 'https://outside.example/blank'],
+    ['space web', 'https://outside.example/space'],
+    ['tab web', 'https://outside.example/tab'],
+    ['newline web', 'https://outside.example/newline'],
+    ['scheme-relative web', 'http://outside.example/scheme-relative'],
+    ['phone', 'tel:+15555550100'],
+    ['send web form', 'https://outside.example/form?q=ferns'],
+    ['open web', 'https://outside.example/open'],
+    ['location web', 'https://outside.example/script'],
+    ['child frame', 'https://outside.example/child-frame'],
+  ];
+  for (const [name, address] of cases) {
+    test(name, async ({ page }) => {
+      await waysOut(page);
+      await control(page, name).click();
+      await expect.poll(() => openedUrls(page)).toEqual([address]);
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText('Ferns');
+    });
+  }
+
+  test('an image-map area aimed at a new window', async ({ page }) => {
+    await waysOut(page);
+    const image = topPage(page).locator('img[usemap]');
+    await image.click({ position: { x: 20, y: 20 } });
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/area']);
+  });
+
+  test('middle, ctrl and shift clicks', async ({ page }) => {
+    await waysOut(page);
+    const link = control(page, 'space web');
+    await link.click({ button: 'middle' });
+    await link.click({ modifiers: ['Control'] });
+    await link.click({ modifiers: ['Shift'] });
+    await expect
+      .poll(() => openedUrls(page))
+      .toEqual(Array(3).fill('https://outside.example/space'));
+  });
+
+  test('links and window.open in a nested frame', async ({ page }) => {
+    await waysOut(page);
+    const nested = topPage(page).frameLocator('iframe[title="Nested"]');
+    await nested.getByRole('link', { name: 'nested top web' }).click();
+    await nested.getByRole('link', { name: 'nested web', exact: true }).click();
+    await nested.getByRole('button', { name: 'nested open' }).click();
+    await expect
+      .poll(() => openedUrls(page))
+      .toEqual([
+        'https://outside.example/nested-top',
+        'https://outside.example/nested',
+        'https://outside.example/nested-open',
+      ]);
+    await expect(nested.getByRole('link', { name: 'nested web', exact: true })).toBeVisible();
+  });
+
+  test('a meta refresh to another site', async ({ page }) => {
+    await openProbe(page, 'refresh.html', 'Refreshing');
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/refresh']);
+    await expect(topPage(page).getByRole('heading', { name: 'Refreshing' })).toBeVisible();
+  });
+
+  test("a script setting the top window's address changes nothing", async ({ page }) => {
+    await waysOut(page);
+    await control(page, 'top location').click();
+    await page.waitForTimeout(300);
+    await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+    expect(await openedUrls(page)).toEqual([]);
+  });
+});
+
+test.describe('local addresses aimed elsewhere load in the page frame', () => {
+  for (const name of [
+    'top local',
+    'parent local',
+    'named local',
+    'open local',
+    'send local form',
+  ]) {
+    test(name, async ({ page }) => {
+      await waysOut(page);
+      await control(page, name).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Second probe' })).toBeVisible();
+      expect(await openedUrls(page)).toEqual([]);
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText('Ferns');
+    });
+  }
+
+  test('a relative file whose name begins with "http" is a local file', async ({ page }) => {
+    await waysOut(page);
+    await control(page, 'http guide').click();
+    await expect(topPage(page).getByRole('heading', { name: 'A local guide' })).toBeVisible();
+    expect(await openedUrls(page)).toEqual([]);
+  });
+
+  test("a page's own handlers may still keep a link from going anywhere", async ({ page }) => {
+    await waysOut(page);
+    await control(page, 'kept by the page').click();
+    await control(page, 'prevented by the page').click();
+    await expect(topPage(page).locator('body')).toHaveAttribute('data-prevented', 'true');
+    await page.waitForTimeout(300);
+    await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+  });
+});
+
+test.describe("the app's own links open their screens", () => {
+  for (const name of ['about link', 'about link to top', 'location about']) {
+    test(name, async ({ page }) => {
+      await waysOut(page);
+      await control(page, name).click();
+      await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+    });
+  }
+
+  test('from a nested frame', async ({ page }) => {
+    await waysOut(page);
+    await topPage(page)
+      .frameLocator('iframe[title="Nested"]')
+      .getByRole('link', { name: 'nested about' })
+      .click();
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+  });
+});
+
+test.describe('before the page has finished loading', () => {
+  // The probe's picture is held back, so the document never finishes loading.
+  test.beforeEach(async ({ page }) => {
+    await page.route('**/e2e_probes/held.jpg', () => {});
+  });
+
+  test('a tapped link opens its screen, and later links still work', async ({ page }) => {
+    await openProbe(page, 'loading.html', 'Still loading');
+    await topPage(page).getByRole('link', { name: 'about while loading' }).click();
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).last().click();
+
+    await topPage(page).getByRole('link', { name: 'web while loading' }).click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/loading']);
+    await topPage(page).getByRole('link', { name: 'about while loading' }).click();
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+  });
+
+  for (const [step, expected] of [
+    ['web', 'https://outside.example/early-script'],
+    ['open', 'https://outside.example/early-open'],
+  ]) {
+    test(`a script's ${step} address is routed`, async ({ page }) => {
+      await openProbe(page, `scripted.html?step=${step}`, 'Scripted');
+      await expect.poll(() => openedUrls(page)).toEqual([expected]);
+    });
+  }
+
+  test("a script's custom-scheme address opens its screen", async ({ page }) => {
+    await openProbe(page, 'scripted.html?step=about');
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+  });
+});
+
+test.describe('back after a failure lands on the page that held the link', () => {
+  const errorHeading = (page: Page) =>
+    topPage(page).getByRole('heading', { name: 'This page could not be opened' });
+
+  for (const name of ['capital scheme', 'missing file', 'missing folder']) {
+    test(name, async ({ page }) => {
+      await waysOut(page);
+      await openProbe(page, 'second.html', 'Second probe');
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await control(page, name).click();
+      await expect(errorHeading(page)).toBeVisible();
+
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText('Ferns');
+    });
+  }
+
+  test('a page that could not be loaded at all', async ({ page }) => {
+    await page.route('**/e2e_probes/second.html', (route) => route.abort('connectionrefused'));
+    await waysOut(page);
+    await control(page, 'plain local').click();
+    await expect(errorHeading(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Ferns');
+  });
+
+  test('an unknown scheme right after a page was opened', async ({ page }) => {
+    await openProbe(page, 'second.html', 'Second probe');
+    await topPage(page).getByRole('link', { name: 'capital from second' }).click();
+    await expect(errorHeading(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Second probe' })).toBeVisible();
+  });
+
+  for (const [failure, fail] of [
+    ['is missing', (route) => route.fulfill({ status: 404, body: 'Not found' })],
+    ['cannot be loaded at all', (route) => route.abort('connectionrefused')],
+  ] as const satisfies [string, Parameters<Page['route']>[1]][]) {
+    test(`a first page that ${failure} closes the screen on back`, async ({ page }) => {
+      await page.route('**/downloaded_assets/htmlarchive_*/index.html', fail);
+      await page.getByRole('button', { name: 'Back' }).click();
+      await openPage(page, 'Glossary');
+      await expect(errorHeading(page)).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Glossary', exact: true })).toBeVisible();
+      await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
+    });
+  }
+});

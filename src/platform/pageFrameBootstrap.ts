@@ -1,0 +1,54 @@
+// The first lines of every installed page document in the web build. The build adds
+// them to its copies of the content (the files in the repository stay as the builder
+// made them), so the page frame watches a document from its first moment rather than
+// from its load event. This module imports nothing: the build script loads it in Node.
+
+/** The property of the page frame's element that holds the frame's host. */
+export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
+
+/**
+ * Hands the document to the page frame that holds it, however deeply it is nested,
+ * before any of the page's own scripts run. Outside a page frame it does nothing.
+ */
+const BOOTSTRAP =
+  '(function(w){for(var p=w;p!==p.parent;p=p.parent){var h;' +
+  `try{h=p.frameElement&&p.frameElement.${PAGE_FRAME_HOST_PROPERTY}}catch(e){return}` +
+  'if(h){h.adopt(w);return}}})(window)';
+
+/**
+ * Nothing from another site is framed inside a page, whatever the page or its nested
+ * frames do; local, data and blob documents still are.
+ */
+export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:";
+
+const HEAD_PRELUDE =
+  `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">` +
+  `<script>${BOOTSTRAP}</script>`;
+
+const HEAD_OPEN = /<head(\s[^>]*)?>/i;
+const DOCUMENT_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?/i;
+
+/**
+ * The document with the prelude as the first thing in its head: right after `<head>`,
+ * or, without one, after the doctype and `<html>` tags (the parser then opens the head
+ * for it). Adding it twice is a mistake of the caller and fails.
+ */
+export function withPageFramePrelude(html: string): string {
+  if (html.includes(BOOTSTRAP)) throw new Error('The page already starts with the prelude.');
+  const head = HEAD_OPEN.exec(html);
+  if (head) {
+    const at = head.index + head[0].length;
+    return html.slice(0, at) + HEAD_PRELUDE + html.slice(at);
+  }
+  const start = DOCUMENT_START.exec(html)?.[0] ?? '';
+  return start + HEAD_PRELUDE + html.slice(start.length);
+}
+
+/** The app's own document gets the same frame rule, for the page frame itself. */
+export function withAppFrameRule(html: string): string {
+  const rule = `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">`;
+  const head = HEAD_OPEN.exec(html);
+  if (!head) throw new Error('The app document has no <head>.');
+  const at = head.index + head[0].length;
+  return html.slice(0, at) + rule + html.slice(at);
+}

@@ -1,0 +1,74 @@
+// The page frame's history as the page screen walks it. A phone's web view keeps an
+// entry for every address it tried, failed ones included; a browser frame keeps none
+// for an address it cannot load (an unknown scheme) or whose failure is replaced by the
+// error page. Such an error page stands for two entries, the failed one and its own,
+// so stepping over it lands on the page that held the link.
+
+/** The frame's real entries (keys in order) and where it stands among them. */
+export interface FrameEntries {
+  readonly keys: readonly string[];
+  readonly index: number;
+}
+
+/**
+ * The real entry `steps` away once the missing failed entries are counted, or undefined
+ * when the move leaves the history or ends on a failed entry, which cannot be shown.
+ */
+export function targetEntry(
+  { keys, index }: FrameEntries,
+  failedBefore: ReadonlySet<string>,
+  steps: number,
+): number | undefined {
+  if (index < 0 || index >= keys.length) return undefined;
+  const positions: (number | undefined)[] = [];
+  keys.forEach((key, at) => {
+    if (failedBefore.has(key)) positions.push(undefined);
+    positions.push(at);
+  });
+  const from = positions.indexOf(index);
+  return positions[from + steps];
+}
+
+/**
+ * The frame's entries in a browser without the Navigation API, built from the
+ * documents the frame commits. Every move is one this side asked for, so a document is
+ * either the move arriving or a new entry.
+ */
+export class CommittedDocuments {
+  private keys: string[] = [];
+  private index = -1;
+  private next = 0;
+  private moveTarget: number | undefined;
+  private replaceNext = false;
+
+  get entries(): FrameEntries {
+    return { keys: [...this.keys], index: this.index };
+  }
+
+  /** The next document takes the current entry's place (a replacing load). */
+  replacing(): void {
+    this.replaceNext = true;
+  }
+
+  moving(target: number): void {
+    this.moveTarget = target;
+  }
+
+  /** Records a committed document; answers its entry's key. */
+  commit(): string {
+    if (this.moveTarget !== undefined) {
+      this.index = this.moveTarget;
+      this.moveTarget = undefined;
+      return this.keys[this.index]!;
+    }
+    const key = `document-${(this.next += 1)}`;
+    if (this.replaceNext && this.index >= 0) {
+      this.keys.splice(this.index, this.keys.length, key);
+    } else {
+      this.keys.splice(this.index + 1, this.keys.length, key);
+      this.index = this.keys.length - 1;
+    }
+    this.replaceNext = false;
+    return key;
+  }
+}

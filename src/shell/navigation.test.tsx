@@ -1,0 +1,97 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
+import { PageWebViewProvider } from '@/activities/htmlPage/PageWebViewScope';
+import { HtmlPageActivity } from '@/app/definition/activities';
+import { buildAppDefinition } from '@/app/generated/definition';
+import { createFakePageWebView, type FakePageWebView } from '@/platform/testing/FakePageWebView';
+
+import { SearchAction } from './search/searchAction';
+import { renderInScreen, UNDER_TEST } from './testing/renderApp';
+
+const definition = buildAppDefinition();
+const shipped = definition.entries[22]!.activity as HtmlPageActivity;
+// The glossary page with a search control, so its search bar can be opened.
+const glossary = new HtmlPageActivity({
+  ...shipped,
+  appBarActions: [SearchAction, ...shipped.appBarActions],
+});
+const folder = glossary.pagePath.replace('/index.html', '');
+
+const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+async function openGlossary() {
+  const web = createFakePageWebView();
+  renderInScreen(
+    <PageWebViewProvider value={web.PageWebView}>
+      <HtmlPageScreen activity={glossary} />
+    </PageWebViewProvider>,
+    { definition, aboveBottom: true },
+  );
+  await settle();
+  return web;
+}
+
+/** The tested screen's swipe back as the stack hands it to the native screen (on by default). */
+function swipeBackOn(): boolean {
+  const [native] = screen.UNSAFE_root.findAll(
+    (node) =>
+      String(node.type) === 'RNSScreen' && String(node.props.screenId).startsWith(UNDER_TEST),
+  );
+  if (!native) throw new Error('The tested screen is not on the stack.');
+  return (native.props.gestureEnabled as boolean | undefined) ?? true;
+}
+
+async function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+  await settle();
+}
+
+const openSearch = () => press('Search');
+const back = () => press('Back');
+
+async function followLink(web: FakePageWebView) {
+  act(() => void web.navigate(`/${folder}/printable.html`));
+  await settle();
+}
+
+async function failLoad(web: FakePageWebView) {
+  act(() => web.fail());
+  await settle();
+}
+
+describe("the stack's swipe back", () => {
+  it.each<[string, (web: FakePageWebView) => Promise<void>, boolean]>([
+    ['on with nothing for back to do', async () => {}, true],
+    ['off while the search bar is open', openSearch, false],
+    ['off while the page can go back', followLink, false],
+    [
+      'off on the error page after a link, which back steps over',
+      async (web) => {
+        await followLink(web);
+        await failLoad(web);
+      },
+      false,
+    ],
+    // Back there would step 2, over the error page and the failed first page: none left.
+    ['on at the error page of a failed first load', failLoad, true],
+  ])('is %s', async (_, arrange, on) => {
+    const web = await openGlossary();
+    await arrange(web);
+    expect(swipeBackOn()).toBe(on);
+  });
+
+  it('comes back on once back has nothing left to do in the screen', async () => {
+    const web = await openGlossary();
+    await followLink(web);
+    await openSearch();
+    expect(swipeBackOn()).toBe(false);
+
+    await back(); // closes the search bar
+    expect(swipeBackOn()).toBe(false);
+    await back(); // back in the page
+    expect(web.index).toBe(0);
+    expect(swipeBackOn()).toBe(true);
+    expect(screen.queryByText('screen:below')).toBeNull();
+  });
+});
