@@ -15,18 +15,23 @@ interface Watch {
   readonly outsideRequests: string[];
   /** Windows the browser opened besides the app's. */
   readonly windows: string[];
+  /** Pings to the builder's service: one, unless the app started a second time in a frame. */
+  pings: number;
 }
 
 let watch: Watch;
 
 test.beforeEach(async ({ page, context }) => {
-  watch = { outsideRequests: [], windows: [] };
+  watch = { outsideRequests: [], windows: [], pings: 0 };
   await prepareApp(page);
   await context.route(OUTSIDE, async (route) => {
     watch.outsideRequests.push(route.request().url());
     await route.fulfill({ status: 200, contentType: 'text/html', body: '<h1>Outside</h1>' });
   });
   context.on('page', (opened) => watch.windows.push(opened.url()));
+  page.on('request', (request) => {
+    if (request.url().startsWith('https://ping.quarvelapps.example/')) watch.pings += 1;
+  });
   await page.goto('/');
   await openPage(page, 'Ferns');
 });
@@ -36,6 +41,7 @@ test.afterEach(async ({ page, baseURL }) => {
   expect(page.url()).toBe(`${baseURL}/`);
   expect(watch.windows).toEqual([]);
   expect(watch.outsideRequests).toEqual([]);
+  expect(watch.pings).toBe(1);
 });
 
 async function openPage(page: Page, title: string) {
@@ -235,7 +241,14 @@ test.describe('back after a failure lands on the page that held the link', () =>
   const errorHeading = (page: Page) =>
     topPage(page).getByRole('heading', { name: 'This page could not be opened' });
 
-  for (const name of ['capital scheme', 'missing file', 'missing folder']) {
+  for (const name of [
+    'capital scheme',
+    'missing file',
+    'missing folder',
+    'missing page without extension',
+    'the app itself',
+    "the app's document",
+  ]) {
     test(name, async ({ page }) => {
       await waysOut(page);
       await openProbe(page, 'second.html', 'Second probe');
@@ -251,6 +264,42 @@ test.describe('back after a failure lands on the page that held the link', () =>
       await expect(appBarTitle(page)).toHaveText('Ferns');
     });
   }
+
+  for (const name of ['capital scheme', 'missing file']) {
+    test(`the error page's own button, after a ${name}`, async ({ page }) => {
+      await waysOut(page);
+      await control(page, name).click();
+      await topPage(page).getByRole('button', { name: 'Go back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
+    });
+  }
+
+  test("a page's history moves stay in its own frame", async ({ page }) => {
+    await openProbe(page, 'second.html', 'Second probe');
+    // The browser's history is the tab's: from a new screen's first page, a native
+    // back would move the frame of the screen below.
+    await (
+      await topFrame(page)
+    ).evaluate(() => {
+      location.assign('quarvelv3://htmlarchive_1761827889_11ab476d18');
+    });
+    await expect(appBarTitle(page)).toHaveText('Glossary');
+    const glossary = await topFrame(page);
+    await glossary.evaluate(() => history.back());
+    await glossary.evaluate(() => history.go(-2));
+    await page.waitForTimeout(300);
+    const below = page.frameLocator('iframe[title="Page"] >> nth=0');
+    // The screen below is hidden, so its heading is looked for as an element.
+    await expect(below.locator('h1')).toHaveText('Second probe');
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
+
+    await page.getByRole('button', { name: 'Back' }).last().click();
+    await expect(appBarTitle(page)).toHaveText('Ferns');
+    await (await topFrame(page)).evaluate(() => history.back());
+    await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
+  });
 
   test('a page that could not be loaded at all', async ({ page }) => {
     await page.route('**/e2e_probes/second.html', (route) => route.abort('connectionrefused'));
@@ -278,6 +327,10 @@ test.describe('back after a failure lands on the page that held the link', () =>
       await page.route('**/downloaded_assets/htmlarchive_*/index.html', fail);
       await page.getByRole('button', { name: 'Back' }).click();
       await openPage(page, 'Glossary');
+      await expect(errorHeading(page)).toBeVisible();
+      // The error page's own button has nowhere to go in the frame, and moves nothing else.
+      await topPage(page).getByRole('button', { name: 'Go back' }).click();
+      await page.waitForTimeout(300);
       await expect(errorHeading(page)).toBeVisible();
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: 'Glossary', exact: true })).toBeVisible();

@@ -32,6 +32,16 @@ test('the error page is served, a missing file is a 404, and nothing outside the
   expect((await request.get('/assets/quarvel_error_page.html')).status()).toBe(200);
   const folder = pageFolders[0]!;
   expect((await request.get(`/downloaded_assets/${folder}/no-such-file.html`)).status()).toBe(404);
+  // Inside the content folders an address without an extension is no screen of the app:
+  // the app must not start inside a page frame.
+  for (const missing of [
+    `/downloaded_assets/${folder}/no-such-page`,
+    '/downloaded_assets/no-such-folder/',
+    '/assets/no-such-page',
+  ]) {
+    expect((await request.get(missing)).status(), missing).toBe(404);
+  }
+  expect((await request.get('/about')).status()).toBe(200);
   expect((await request.get('/downloaded_assets/%2e%2e/%2e%2e/package.json')).status()).toBe(404);
   expect((await request.get('/..%2fpackage.json')).status()).toBe(404);
 });

@@ -34,9 +34,18 @@ export function offeredAddress(raw: string | null | undefined, resolved: string,
 // Schemes a browser frame loads itself; any other would fail in a phone's web view too.
 const LOADABLE = /^(https?|about|data|blob|javascript):/i;
 
-/** Whether a browser frame can show the resolved address at all. */
-export function loadableInFrame(resolved: string): boolean {
-  return LOADABLE.test(resolved);
+/** Where the installed content lies on the app's origin; a phone's web view has nothing else. */
+export const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'] as const;
+
+/**
+ * Whether the page frame may show the resolved address: a scheme a browser frame loads,
+ * and on the app's own origin only the installed content, never the app itself.
+ */
+export function loadableInFrame(resolved: string, origin: string): boolean {
+  if (!LOADABLE.test(resolved)) return false;
+  if (!resolved.startsWith(`${origin}/`)) return true;
+  const { pathname } = new URL(resolved);
+  return CONTENT_FOLDERS.some((folder) => pathname.startsWith(folder));
 }
 
 /** The address resolved against a base, or undefined when it is no address. */

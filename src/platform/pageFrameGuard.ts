@@ -16,6 +16,8 @@ export interface PageFrameGuardHost {
   failed(address: string): void;
   /** A new document in the page frame itself (not in a nested frame). */
   committed(win: Window): void;
+  /** A page script's move in the page frame's history (`history.go`, `back`, `forward`). */
+  go(steps: number): void;
 }
 
 type GuardedWindow = Window & typeof globalThis;
@@ -119,6 +121,12 @@ function takeOverDefault(event: Event, handlerName: 'onclick' | 'onauxclick' | '
   };
 }
 
+/** A move nobody waits for; its promises reject when it is cut short. */
+function settle({ committed, finished }: NavigationResult): void {
+  committed?.catch(() => {});
+  finished?.catch(() => {});
+}
+
 /** One guard per page frame: it adopts the frame's documents and their nested frames. */
 export class PageFrameGuard {
   private readonly adopted = new WeakSet<Document>();
@@ -147,12 +155,45 @@ export class PageFrameGuard {
     this.watchForms(win, later);
     this.watchWindowOpen(win);
     this.watchChildFrames(win);
-    if (candidate === this.pageWindow()) this.host.committed(win);
+    const isPage = candidate === this.pageWindow();
+    this.watchHistoryMoves(win, isPage);
+    if (isPage) this.host.committed(win);
+  }
+
+  /**
+   * The browser's history is one for the whole tab: a page's history.go(-2) could move
+   * the app or another screen's frame. A page's moves stay within its own frame's
+   * entries; in the page frame they go as the screen's back does, over error pages.
+   */
+  private watchHistoryMoves(win: GuardedWindow, isPage: boolean): void {
+    const { history } = win;
+    const nativeGo = win.History.prototype.go;
+    const go = (delta?: number) => {
+      const steps = Math.trunc(Number(delta) || 0);
+      if (steps === 0) {
+        nativeGo.call(history, 0);
+      } else if (isPage) {
+        this.host.go(steps);
+      } else {
+        const navigation = navigationOf(win);
+        const index = navigation?.currentEntry?.index;
+        const entry = index === undefined ? undefined : navigation?.entries()[index + steps];
+        // Without the Navigation API a nested frame keeps the browser's own move.
+        if (!navigation) nativeGo.call(history, steps);
+        else if (entry) settle(navigation.traverseTo(entry.key));
+      }
+    };
+    const value = (move: () => void) => ({ value: move, configurable: true, writable: true });
+    Object.defineProperties(history, {
+      go: value(go),
+      back: value(() => go(-1)),
+      forward: value(() => go(1)),
+    });
   }
 
   /** Starts an allowed navigation in `target`, or reports an address no frame can load. */
   private follow(target: Window, resolved: string, offered: string): void {
-    if (!loadableInFrame(resolved)) {
+    if (!loadableInFrame(resolved, target.location.origin)) {
       this.host.failed(offered);
       return;
     }
@@ -186,7 +227,7 @@ export class PageFrameGuard {
       const offered = offeredAddress(raw, url, win.location.origin);
       if (this.host.offer(offered) === 'cancel') {
         navigate.preventDefault();
-      } else if (!loadableInFrame(url)) {
+      } else if (!loadableInFrame(url, win.location.origin)) {
         navigate.preventDefault();
         this.host.failed(offered);
       }
@@ -248,7 +289,12 @@ export class PageFrameGuard {
         if (this.host.offer(offered) === 'allow') this.follow(destination, url.href, offered);
         return;
       }
-      if (this.host.offer(offeredAddress(raw, action, win.location.origin)) === 'cancel') return;
+      const offered = offeredAddress(raw, action, win.location.origin);
+      if (this.host.offer(offered) === 'cancel') return;
+      if (!loadableInFrame(action, destination.location.origin)) {
+        this.host.failed(offered);
+        return;
+      }
       // A posted form is sent by the browser, into this frame whatever its target.
       const ownTarget = form.getAttribute('target');
       form.setAttribute('target', destination === win ? '_self' : (target ?? '_self'));

@@ -67,6 +67,10 @@ class WebPageSession {
           );
         },
         committed: (win) => this.noteCommit(win),
+        go: (steps) => {
+          // The page asked; nobody waits, and a move out of its history does nothing.
+          if (this.moveTarget(steps)) this.goBy(steps).catch(() => {});
+        },
       },
       () => this.element?.contentWindow,
     );
@@ -201,7 +205,11 @@ class WebPageSession {
       await Promise.race([committed?.catch(() => {}) ?? arrived, arrived]);
     } else {
       this.documents.moving(target);
-      win.history.go(target - entries.index);
+      // The browser's own move: the page's history.go is the guard's.
+      (win as Window & typeof globalThis).History.prototype.go.call(
+        win.history,
+        target - entries.index,
+      );
       await arrived;
     }
     this.arrived();

@@ -1,0 +1,59 @@
+import {
+  PAGE_FRAME_HOST_PROPERTY,
+  PAGE_FRAME_SOURCES,
+  withAppFrameRule,
+  withPageFramePrelude,
+} from './pageFrameBootstrap';
+
+const PRELUDE = /^<meta http-equiv="Content-Security-Policy"[^>]*><script>[^<]*<\/script>/;
+
+describe('withPageFramePrelude', () => {
+  test.each([
+    [
+      '<!DOCTYPE html>\n<html lang="en">\n<head>\n<meta charset="utf-8">',
+      '<!DOCTYPE html>\n<html lang="en">\n<head>',
+    ],
+    ['<HTML><HEAD class="x"><script>page()</script>', '<HTML><HEAD class="x">'],
+    ['<!doctype html><html><body><script>page()</script>', '<!doctype html><html>'],
+    ['<p>fragment only</p>', ''],
+  ])('the prelude is the first thing of the head: %j', (html, before) => {
+    const result = withPageFramePrelude(html);
+    expect(result.startsWith(before)).toBe(true);
+    expect(result.slice(before.length)).toMatch(PRELUDE);
+    expect(result.slice(before.length).replace(PRELUDE, '')).toBe(html.slice(before.length));
+  });
+
+  test('a <header> is not the head', () => {
+    const result = withPageFramePrelude('<html><body><header>x</header>');
+    expect(result.indexOf('<script>')).toBeLessThan(result.indexOf('<header>'));
+    expect(result.startsWith('<html><meta')).toBe(true);
+  });
+
+  test('the script hands the document to the frame host, and only once per file', () => {
+    const page = withPageFramePrelude('<head></head>');
+    expect(page).toContain(`frameElement.${PAGE_FRAME_HOST_PROPERTY}`);
+    expect(page).toContain(PAGE_FRAME_SOURCES);
+    expect(() => withPageFramePrelude(page)).toThrow('already');
+  });
+
+  test('the first script finds the host of the frame that holds it, however nested', () => {
+    const script = /<script>([^<]*)<\/script>/.exec(withPageFramePrelude('<head>'))![1]!;
+    const adopted: unknown[] = [];
+    const host = { adopt: (win: unknown) => adopted.push(win) };
+    const app: Record<string, unknown> = {};
+    app.parent = app;
+    const page = { parent: app, frameElement: { [PAGE_FRAME_HOST_PROPERTY]: host } };
+    const nested = { parent: page, frameElement: {} };
+    const outside: Record<string, unknown> = { frameElement: null };
+    outside.parent = outside;
+    for (const win of [page, nested, outside]) new Function('window', script)(win);
+    expect(adopted).toEqual([page, nested]);
+  });
+});
+
+test('withAppFrameRule puts the frame rule first in the head', () => {
+  expect(withAppFrameRule('<html>\n  <head><meta charset="utf-8" />')).toBe(
+    `<html>\n  <head><meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}"><meta charset="utf-8" />`,
+  );
+  expect(() => withAppFrameRule('<body></body>')).toThrow('no <head>');
+});
