@@ -85,6 +85,7 @@ test.describe('web and app addresses reach the launcher once, and the page stays
     ['open web', 'https://outside.example/open'],
     ['location web', 'https://outside.example/script'],
     ['child frame', 'https://outside.example/child-frame'],
+    ['frames open', 'https://outside.example/frames'],
   ];
   for (const [name, address] of cases) {
     test(name, async ({ page }) => {

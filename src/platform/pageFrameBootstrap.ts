@@ -16,10 +16,10 @@ const BOOTSTRAP =
   'if(h){h.adopt(w);return}}})(window)';
 
 /**
- * Nothing from another site is framed inside a page, whatever the page or its nested
- * frames do; local, data and blob documents still are.
+ * Nothing from another site is framed or embedded inside a page, whatever the page or
+ * its nested frames do; local, data and blob documents still are.
  */
-export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:";
+export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:; object-src 'self' data: blob:";
 
 const HEAD_PRELUDE =
   `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">` +

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { AboutActivity } from '@/app/definition/activities';
 import { buildAppDefinition } from '@/app/generated/definition';
-import { renderApp, renderInScreen } from '@/shell/testing/renderApp';
+import { renderApp, renderInScreen, settle } from '@/shell/testing/renderApp';
 
 import { AboutScreen } from './AboutScreen';
 
@@ -10,7 +10,7 @@ const VERSION_LINE = 'VERSION 2.1.5 / 1.0.0';
 const aboutScreens = () =>
   screen.queryAllByText(VERSION_LINE, { includeHiddenElements: true }).length;
 
-it('keeps its content at least as tall as the space under the app bar, scrollbar shown', () => {
+it('keeps its content at least as tall as the space under the app bar, scrollbar shown', async () => {
   const definition = buildAppDefinition();
   const about = definition.entries.find((entry) => entry.activity.route === '/about')!
     .activity as AboutActivity;
@@ -23,6 +23,10 @@ it('keeps its content at least as tall as the space under the app bar, scrollbar
   expect(screen.getByTestId('about-scroll')).toHaveProp('persistentScrollbar', true);
   expect(screen.getByRole('header', { name: 'About' })).toBeTruthy();
   expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+
+  // The theme's faces arrive after the first frame; the re-render keeps the measured height.
+  await settle();
+  expect(screen.getByTestId('about-box')).toHaveStyle({ minHeight: 517 });
 });
 
 it('stacks a second About screen from its own About button; Back returns to the first', async () => {

@@ -5,7 +5,7 @@ import type { HtmlPageActivity } from '@/app/definition/activities';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
 import { createFakePageWebView, fakeAssetUrl } from '@/platform/testing/FakePageWebView';
-import { renderInScreen } from '@/shell/testing/renderApp';
+import { renderInScreen, settle } from '@/shell/testing/renderApp';
 
 import { HtmlPageScreen } from './HtmlPageScreen';
 import { PageWebViewProvider } from './PageWebViewScope';
@@ -43,9 +43,12 @@ beforeEach(() => {
 });
 
 describe('HtmlPageScreen', () => {
-  it('loads its page once, under its title', () => {
+  it('loads its page once, under its title', async () => {
     const { web } = openGlossary();
     expect(screen.getByRole('header', { name: 'Glossary' })).toBeTruthy();
+    expect(web.loads).toEqual([glossary.pagePath]);
+    // Icon faces arriving re-render the screen; that must not load the page again.
+    await settle();
     expect(web.loads).toEqual([glossary.pagePath]);
   });
 

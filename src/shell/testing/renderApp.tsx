@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { render } from '@testing-library/react-native';
+import { act, render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -92,4 +92,12 @@ export function renderInScreen(
     </AppExitProvider>,
   );
   return { ...view, exitApp, definition };
+}
+
+/**
+ * Lets the work a render starts in the background (font faces, holder events) finish
+ * inside act, for tests that would otherwise end before it lands. Real timers only.
+ */
+export function settle(): Promise<void> {
+  return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
