@@ -7,7 +7,7 @@ import { BannerSlotHolder } from '@/ads/BannerSlotHolder';
 import { AboutActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AdSource, type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
-import { renderInScreen } from '@/shell/testing/renderApp';
+import { renderInScreen, swipeBackOn } from '@/shell/testing/renderApp';
 import { captureSystemBack } from '@/shell/testing/systemBack';
 
 import { ActivityFrame } from './ActivityFrame';
@@ -56,10 +56,13 @@ describe('system back with the drawer open', () => {
     });
     fireEvent.press(screen.getByRole('button', { name: 'Open navigation menu' }));
     expect(drawerOpen()).toBe(true);
+    // The stack's swipe back would pop the screen under the open drawer.
+    expect(swipeBackOn()).toBe(false);
 
     systemBack.press();
     await settle();
     expect(drawerOpen()).toBe(false);
+    expect(swipeBackOn()).toBe(true);
     expect(screen.getByText('page content')).toBeTruthy();
     expect(screen.queryByText('screen:below')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();

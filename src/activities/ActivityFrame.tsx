@@ -1,6 +1,5 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { type ReactNode, useCallback, useEffect, useMemo, useState } from 'react';
-import { BackHandler, StyleSheet, View } from 'react-native';
+import { type ReactNode, useEffect, useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
@@ -15,6 +14,7 @@ import { useAppDefinition, useRatingPromptHolder } from '@/shell/AppScope';
 import { AppDrawer, SearchResultsView } from '@/shell/deferredParts';
 import { type DrawerControl, DrawerControlContext } from '@/shell/drawer/DrawerControl';
 import { leadingRule } from '@/shell/leadingKind';
+import { useBackInterceptor } from '@/shell/navigation';
 import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
 import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
 import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
@@ -88,17 +88,16 @@ function FrameDrawer({ children }: { children: ReactNode }) {
     () => ({ open: () => setOpen(true), close: () => setOpen(false) }),
     [],
   );
-  // The drawer library does not listen to system back. Registered on opening, after the
-  // screen's own listener, so back closes the drawer before the screen's chain is asked.
-  useFocusEffect(
-    useCallback(() => {
-      if (!open) return;
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        setOpen(false);
-        return true;
-      });
-      return () => subscription.remove();
-    }, [open]),
+  // The drawer library does not listen to back: an open drawer is the first thing the
+  // screen's back chain closes, and it keeps the stack's swipe back off meanwhile.
+  useBackInterceptor(
+    'drawer',
+    () => {
+      if (!open) return false;
+      setOpen(false);
+      return true;
+    },
+    open,
   );
   return (
     <DrawerControlContext.Provider value={control}>

@@ -7,7 +7,7 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { createFakePageWebView, type FakePageWebView } from '@/platform/testing/FakePageWebView';
 
 import { SearchAction } from './search/searchAction';
-import { renderInScreen, UNDER_TEST } from './testing/renderApp';
+import { renderInScreen, swipeBackOn } from './testing/renderApp';
 
 const definition = buildAppDefinition();
 const shipped = definition.entries[22]!.activity as HtmlPageActivity;
@@ -30,16 +30,6 @@ async function openGlossary() {
   );
   await settle();
   return web;
-}
-
-/** The tested screen's swipe back as the stack hands it to the native screen (on by default). */
-function swipeBackOn(): boolean {
-  const [native] = screen.UNSAFE_root.findAll(
-    (node) =>
-      String(node.type) === 'RNSScreen' && String(node.props.screenId).startsWith(UNDER_TEST),
-  );
-  if (!native) throw new Error('The tested screen is not on the stack.');
-  return (native.props.gestureEnabled as boolean | undefined) ?? true;
 }
 
 async function press(name: string) {

@@ -14,7 +14,7 @@ import {
   useMemo,
   useRef,
 } from 'react';
-import { BackHandler } from 'react-native';
+import { BackHandler, type NativeEventSubscription } from 'react-native';
 
 import type { NavigationPort } from '@/activities/NavigationPort';
 import { StateHolder } from '@/core/StateHolder';
@@ -26,7 +26,7 @@ import { type AppExit, appExit } from '@/platform/appExit';
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 /** The places in a screen's back chain, consulted in this order before the screen pops. */
-export const BACK_SLOTS = ['searchOverlay', 'pageHistory'] as const;
+export const BACK_SLOTS = ['drawer', 'searchOverlay', 'pageHistory'] as const;
 export type BackSlot = (typeof BACK_SLOTS)[number];
 
 class BackChain {
@@ -118,11 +118,23 @@ function HardwareBack() {
   const requestBack = useRequestBack();
   useFocusEffect(
     useCallback(() => {
-      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
-        requestBack();
-        return true;
+      let subscription: NativeEventSubscription | undefined;
+      let focused = true;
+      // The platform asks the newest listener first. The navigation container's own one
+      // pops without asking the chain, and a screen there from the start (the stack's
+      // first screens) has its effects run before the container's: so register once this
+      // commit's effects are done.
+      queueMicrotask(() => {
+        if (!focused) return;
+        subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+          requestBack();
+          return true;
+        });
       });
-      return () => subscription.remove();
+      return () => {
+        focused = false;
+        subscription?.remove();
+      };
     }, [requestBack]),
   );
   return null;

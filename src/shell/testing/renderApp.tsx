@@ -1,6 +1,6 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, render } from '@testing-library/react-native';
+import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Text } from 'react-native';
 
@@ -100,4 +100,14 @@ export function renderInScreen(
  */
 export function settle(): Promise<void> {
   return act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+}
+
+/** The tested screen's swipe back as the stack hands it to the native screen (on by default). */
+export function swipeBackOn(): boolean {
+  const [native] = screen.UNSAFE_root.findAll(
+    (node) =>
+      String(node.type) === 'RNSScreen' && String(node.props.screenId).startsWith(UNDER_TEST),
+  );
+  if (!native) throw new Error('The tested screen is not on the stack.');
+  return (native.props.gestureEnabled as boolean | undefined) ?? true;
 }
