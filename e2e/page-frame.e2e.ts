@@ -129,6 +129,12 @@ test.describe('web and app addresses reach the launcher once, and the page stays
         'https://outside.example/nested-open',
       ]);
     await expect(nested.getByRole('link', { name: 'nested web', exact: true })).toBeVisible();
+
+    // A nested frame's failure is its own: the page is not replaced by the error page.
+    await nested.getByRole('link', { name: 'nested capital' }).click();
+    await page.waitForTimeout(300);
+    await expect(nested.getByRole('link', { name: 'nested capital' })).toBeVisible();
+    await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
   });
 
   test('a meta refresh to another site', async ({ page }) => {

@@ -191,10 +191,18 @@ export class PageFrameGuard {
     });
   }
 
+  /**
+   * An allowed address `target` cannot show: the page frame shows the error page, as a
+   * phone's web view would; a nested frame just stays where it is.
+   */
+  private failed(target: Window, offered: string): void {
+    if (target === this.pageWindow()) this.host.failed(offered);
+  }
+
   /** Starts an allowed navigation in `target`, or reports an address no frame can load. */
   private follow(target: Window, resolved: string, offered: string): void {
     if (!loadableInFrame(resolved, target.location.origin)) {
-      this.host.failed(offered);
+      this.failed(target, offered);
       return;
     }
     this.approve(target, resolved);
@@ -229,7 +237,7 @@ export class PageFrameGuard {
         navigate.preventDefault();
       } else if (!loadableInFrame(url, win.location.origin)) {
         navigate.preventDefault();
-        this.host.failed(offered);
+        this.failed(win, offered);
       }
     });
   }
@@ -292,7 +300,7 @@ export class PageFrameGuard {
       const offered = offeredAddress(raw, action, win.location.origin);
       if (this.host.offer(offered) === 'cancel') return;
       if (!loadableInFrame(action, destination.location.origin)) {
-        this.host.failed(offered);
+        this.failed(destination, offered);
         return;
       }
       // A posted form is sent by the browser, into this frame whatever its target.
