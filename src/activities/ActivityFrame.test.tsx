@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 
 import { bannerGate } from '@/ads/BannerGate';
 import { BannerSlotHolder } from '@/ads/BannerSlotHolder';
+import { idleAdSource } from '@/ads/testing/idleAdSource';
 import { AboutActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AdSource, type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
@@ -88,21 +89,14 @@ describe('the banner slot', () => {
 
   /** A banner source that publishes a banner on every slot it is handed. */
   function bannerSource(serves: boolean, log: SlotLog): AdSource {
-    return {
-      needsConsent: () => false,
-      isSetUp: async () => false,
-      start: () => {},
-      attachToGate: () => {},
+    return idleAdSource({
       servesActivity: () => serves,
-      isAdReady: () => false,
-      showInterstitial: async () => {},
-      noteLaunch: () => {},
-      attachBanner: (slot) => {
+      attachBanner: (slot: BannerSlotHolder) => {
         log.handed.push(slot.state.kind);
         log.slots.push(slot);
         slot.emit({ kind: 'BannerLoaded' });
       },
-    };
+    });
   }
 
   function withSources() {

@@ -2,6 +2,8 @@ import { HtmlPageActivity } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
+import { idleAdSource } from './testing/idleAdSource';
+
 import { BannerGate, bannerGate } from './BannerGate';
 
 const page = buildAppDefinition().entries.find(
@@ -9,17 +11,7 @@ const page = buildAppDefinition().entries.find(
 )!.activity;
 
 function bannerSource(noteLaunch: AdSource['noteLaunch']): AdSource {
-  return {
-    needsConsent: () => false,
-    isSetUp: async () => false,
-    start: () => {},
-    attachToGate: () => {},
-    servesActivity: () => true,
-    isAdReady: () => false,
-    showInterstitial: async () => {},
-    noteLaunch,
-    attachBanner: () => {},
-  };
+  return idleAdSource({ noteLaunch });
 }
 
 describe('BannerGate.takeOverLaunch', () => {

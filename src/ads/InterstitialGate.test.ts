@@ -7,6 +7,7 @@ import { FakePermissions } from '@/platform/testing/fakePermissions';
 import { FakeTimers, flushMicrotasks } from '@/platform/testing/fakeTimers';
 
 import { InterstitialGate } from './InterstitialGate';
+import { idleAdSource } from './testing/idleAdSource';
 
 const activities = buildAppDefinition().entries.map((entry) => entry.activity);
 const page = activities.find((activity) => activity instanceof HtmlPageActivity)!;
@@ -20,12 +21,8 @@ interface FakeSource extends AdSource {
 
 function source(name: string, { serves = true, ready = true } = {}): FakeSource {
   let settle: ((failure?: Error) => void) | undefined;
-  return {
+  const fake = idleAdSource({
     name,
-    needsConsent: () => false,
-    isSetUp: async () => false,
-    start: () => {},
-    attachToGate: () => {},
     servesActivity: () => serves,
     isAdReady: () => ready,
     showInterstitial: jest.fn(
@@ -34,10 +31,9 @@ function source(name: string, { serves = true, ready = true } = {}): FakeSource 
           settle = (failure) => (failure ? reject(failure) : resolve());
         }),
     ),
-    noteLaunch: () => {},
-    attachBanner: () => {},
-    close: (failure) => settle?.(failure),
-  };
+    close: (failure?: Error) => settle?.(failure),
+  });
+  return fake;
 }
 
 const NOW = 1_700_000_000_000;

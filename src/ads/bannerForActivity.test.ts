@@ -2,6 +2,8 @@ import { AboutActivity, HtmlPageActivity } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
+import { idleAdSource } from './testing/idleAdSource';
+
 import { BannerGate } from './BannerGate';
 import { bannerForActivity, type RandomSource } from './bannerForActivity';
 
@@ -14,18 +16,7 @@ interface NamedSource extends AdSource {
 }
 
 function bannerSource(name: string, serves = true): NamedSource {
-  return {
-    name,
-    needsConsent: () => false,
-    isSetUp: async () => false,
-    start: () => {},
-    attachToGate: () => {},
-    servesActivity: () => serves,
-    isAdReady: () => false,
-    showInterstitial: async () => {},
-    noteLaunch: () => {},
-    attachBanner: () => {},
-  };
+  return idleAdSource({ name, servesActivity: () => serves });
 }
 
 function gateWith(...sources: NamedSource[]): BannerGate {
