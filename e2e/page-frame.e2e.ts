@@ -104,6 +104,18 @@ test.describe('web and app addresses reach the launcher once, and the page stays
     await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/area']);
   });
 
+  test('a link in a vector picture aimed at a new window', async ({ page }) => {
+    await waysOut(page);
+    await topPage(page).getByText('svg web').click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/svg']);
+  });
+
+  test('other sites framed or embedded in a page are not loaded', async ({ page }) => {
+    await openProbe(page, 'framed.html', 'Other sites framed');
+    // The watch in afterEach finds no request to the other site.
+    await page.waitForTimeout(500);
+  });
+
   test('middle, ctrl and shift clicks', async ({ page }) => {
     await waysOut(page);
     const link = control(page, 'space web');
