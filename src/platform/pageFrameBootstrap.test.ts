@@ -16,6 +16,8 @@ describe('withPageFramePrelude', () => {
     ['<HTML><HEAD class="x"><script>page()</script>', '<HTML><HEAD class="x">'],
     ['<!doctype html><html><body><script>page()</script>', '<!doctype html><html>'],
     ['<p>fragment only</p>', ''],
+    // A script before the head tag would otherwise run before the prelude.
+    ['<!doctype html><html><script>page()</script><head>', '<!doctype html><html>'],
   ])('the prelude is the first thing of the head: %j', (html, before) => {
     const result = withPageFramePrelude(html);
     expect(result.startsWith(before)).toBe(true);

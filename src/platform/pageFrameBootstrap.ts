@@ -26,17 +26,20 @@ const HEAD_PRELUDE =
   `<script>${BOOTSTRAP}</script>`;
 
 const HEAD_OPEN = /<head(\s[^>]*)?>/i;
+const SCRIPT_OPEN = /<script[\s>]/i;
 const DOCUMENT_START = /^(\s*<!doctype[^>]*>)?(\s*<html(\s[^>]*)?>)?/i;
 
 /**
  * The document with the prelude as the first thing in its head: right after `<head>`,
- * or, without one, after the doctype and `<html>` tags (the parser then opens the head
- * for it). Adding it twice is a mistake of the caller and fails.
+ * or, without one or with a script before it, after the doctype and `<html>` tags (the
+ * parser then opens the head for it). Adding it twice is a mistake of the caller and fails.
  */
 export function withPageFramePrelude(html: string): string {
   if (html.includes(BOOTSTRAP)) throw new Error('The page already starts with the prelude.');
   const head = HEAD_OPEN.exec(html);
-  if (head) {
+  const firstScript = html.search(SCRIPT_OPEN);
+  // A script written before the head tag would run first: the prelude then goes earlier.
+  if (head && (firstScript < 0 || firstScript > head.index)) {
     const at = head.index + head[0].length;
     return html.slice(0, at) + HEAD_PRELUDE + html.slice(at);
   }
