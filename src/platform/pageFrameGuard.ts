@@ -18,6 +18,8 @@ export interface PageFrameGuardHost {
   committed(win: Window): void;
   /** A page script's move in the page frame's history (`history.go`, `back`, `forward`). */
   go(steps: number): void;
+  /** The page frame's document is going; the next one may come without its first script. */
+  leaving(): void;
 }
 
 type GuardedWindow = Window & typeof globalThis;
@@ -157,7 +159,9 @@ export class PageFrameGuard {
     this.watchChildFrames(win);
     const isPage = candidate === this.pageWindow();
     this.watchHistoryMoves(win, isPage);
-    if (isPage) this.host.committed(win);
+    if (!isPage) return;
+    win.addEventListener('pagehide', () => this.host.leaving(), { once: true });
+    this.host.committed(win);
   }
 
   /**

@@ -17,6 +17,8 @@ export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 // A move normally arrives at once; this only keeps one the frame never reports from
 // holding the back handler for ever.
 const MOVE_TIMEOUT_MS = 1500;
+// How long a new document is looked for before its load is left to adopt it.
+const WATCH_TIMEOUT_MS = 10_000;
 
 type Callbacks = Pick<PageWebViewProps, 'onLoadError' | 'onNavigation' | 'onHistoryChange'>;
 
@@ -44,6 +46,9 @@ class WebPageSession {
   /** The last address the frame was sent to, for a failure that cannot be read. */
   private lastAddress: string | undefined;
   private arrivals: (() => void)[] = [];
+  /** The document being replaced, while the next one is looked for. */
+  private leavingDocument: Document | undefined;
+  private watching = false;
 
   constructor(
     private readonly initialAsset: string,
@@ -67,6 +72,10 @@ class WebPageSession {
           );
         },
         committed: (win) => this.noteCommit(win),
+        leaving: () => {
+          this.leavingDocument = this.frameWindow()?.document;
+          this.watchForNextDocument();
+        },
         go: (steps) => {
           // The page asked; nobody waits, and a move out of its history does nothing.
           if (this.moveTarget(steps)) this.goBy(steps).catch(() => {});
@@ -91,6 +100,35 @@ class WebPageSession {
     const first = `${PAGE_ASSET_BASE}${this.initialAsset}`;
     this.lastAddress = first;
     element.src = first;
+    this.watchForNextDocument();
+  }
+
+  /**
+   * A document without the first script (one the build did not prepare) is adopted as
+   * soon as it exists rather than at its load, which waits for every picture: a frame
+   * later at most, before anyone can tap it.
+   */
+  private watchForNextDocument(): void {
+    if (this.watching) return;
+    this.watching = true;
+    // The frame's load adopts it in any case; an about:blank page does not keep this going.
+    const giveUpAt = Date.now() + WATCH_TIMEOUT_MS;
+    const look = () => {
+      const win = this.frameWindow();
+      const document = win?.document;
+      // Gone, or the browser's own error document, which the frame's load reports.
+      if (!this.element?.isConnected || !win || !document || Date.now() > giveUpAt) {
+        this.watching = false;
+        return;
+      }
+      if (document !== this.leavingDocument && document.URL !== 'about:blank') {
+        this.guard.adopt(win);
+        this.watching = false;
+        return;
+      }
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
   }
 
   private frameWindow(): Window | undefined {
