@@ -1,4 +1,5 @@
 import { close, createTransport, flush } from '@sentry/core';
+import { AppState } from 'react-native';
 
 import { buildAppDefinition } from '@/app/generated/definition';
 import type { CrashReportOptions } from '@/platform/crashReporter';
@@ -92,6 +93,59 @@ describe('debug messages', () => {
 });
 
 describe('the real crash-report client', () => {
+  it('records a breadcrumb per screen and adds nothing per navigation', async () => {
+    const envelopes: string[] = [];
+    const reporter = createSentryCrashReporter({
+      enableNative: false,
+      sampleRate: 1,
+      transport: (options) =>
+        createTransport(options, async (request) => {
+          envelopes.push(String(request.body));
+          return { statusCode: 200 };
+        }),
+    });
+    await reporter.init(
+      (options) => configureCrashReportOptions(options, definition),
+      () => {},
+    );
+    const appStateListeners = jest.spyOn(AppState, 'addEventListener');
+    const listeners = new Set<() => void>();
+    let top = { key: 'dashboard', name: '/dashboard' };
+    const navigator = {
+      addListener: (_event: string, listener: () => void) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+      getCurrentRoute: () => top,
+    };
+    reporter.registerNavigationContainer({ current: navigator });
+    reporter.registerNavigationContainer(navigator); // the same navigator again: no second watch
+    for (let i = 0; i < 100; i += 1) {
+      top =
+        i % 2 === 0
+          ? { key: `page-${i}`, name: '/about' }
+          : { key: 'dashboard', name: '/dashboard' };
+      for (const listener of listeners) listener();
+    }
+    // Each navigation fires every listener, actions included: nothing may pile up.
+    expect(appStateListeners).not.toHaveBeenCalled();
+    expect(listeners.size).toBe(1);
+
+    await reporter.captureException(new Error('after the walk'));
+    await flush(5000);
+    await close(0);
+    const event = envelopes
+      .flatMap((envelope) => envelope.split('\n'))
+      .map((line) => JSON.parse(line) as { breadcrumbs?: { message?: string }[] })
+      .find((item) => item.breadcrumbs);
+    const messages = event?.breadcrumbs?.map((crumb) => crumb.message) ?? [];
+    expect(messages.slice(-3)).toEqual([
+      'Navigation to /dashboard',
+      'Navigation to /about',
+      'Navigation to /dashboard',
+    ]);
+  });
+
   it('sends about a tenth of 1,000 identical errors, each with release, user and tags', async () => {
     const envelopes: string[] = [];
     const reporter = createSentryCrashReporter({

@@ -55,7 +55,7 @@ describe('PingClient on the real platform adapters', () => {
     const address =
       'https://ping.quarvelapps.example/v3/ping/' +
       '?_v=3&a=e33f883a-2fc6-406b-a4d5-e3fce05b5cd6&l=1&f=0&_cb=1700000000000';
-    expect(global.fetch).toHaveBeenCalledWith(address);
+    expect(global.fetch).toHaveBeenCalledWith(address, { signal: expect.any(AbortSignal) });
     expect(console.log).toHaveBeenNthCalledWith(1, `Ping url -> ${address}`);
     expect(console.log).toHaveBeenNthCalledWith(2, { interstitialDelay: 1234 });
     expect(gate.minInterval).toBe(1234);
@@ -74,6 +74,37 @@ describe('PingClient on the real platform adapters', () => {
     await jest.advanceTimersByTimeAsync(1_800_000);
     await settle();
     expect(global.fetch).toHaveBeenCalledTimes(3);
+  });
+
+  it('aborts a fetch that gets no answer after 30 seconds, logs it and pings 30 minutes later', async () => {
+    const signals: AbortSignal[] = [];
+    // Like fetch: pending until its signal aborts, then rejected with an AbortError.
+    global.fetch = jest.fn((_url: string, init: { signal: AbortSignal }) => {
+      signals.push(init.signal);
+      return new Promise<Response>((_resolve, reject) =>
+        init.signal.addEventListener('abort', () =>
+          reject(new DOMException('The operation was aborted.', 'AbortError')),
+        ),
+      );
+    }) as unknown as typeof fetch;
+    const client = new PingClient(
+      { minInterval: 0 },
+      { baseUrl: 'https://ping.quarvelapps.example/', appKey: 'k', enabled: true },
+    );
+    await settle();
+    await jest.advanceTimersByTimeAsync(29_999);
+    expect(signals[0]!.aborted).toBe(false);
+
+    await jest.advanceTimersByTimeAsync(1);
+    await settle();
+    expect(signals[0]!.aborted).toBe(true);
+    expect(console.log).toHaveBeenCalledTimes(2);
+    expect(console.log).toHaveBeenLastCalledWith('No answer within 30 seconds.');
+    expect(client.pendingTimer).toBeDefined();
+
+    await jest.advanceTimersByTimeAsync(1_800_000);
+    await settle();
+    expect(global.fetch).toHaveBeenCalledTimes(2);
   });
 });
 

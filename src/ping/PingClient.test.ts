@@ -5,6 +5,7 @@ import {
   FakeHttpClient,
   type FakeHttpHandler,
   jsonResponse,
+  neverAnswers,
   textResponse,
 } from '@/platform/testing/fakeHttp';
 import { FakeAppLifecycle } from '@/platform/testing/fakeLifecycle';
@@ -14,6 +15,7 @@ import type { HttpResponse } from '@/platform/http';
 import {
   type MinIntervalTarget,
   PING_INTERVAL_MS,
+  PING_TIMEOUT_MS,
   PingClient,
   SplashDelayStream,
 } from './PingClient';
@@ -21,6 +23,8 @@ import {
 const APP_KEY = 'e33f883a-2fc6-406b-a4d5-e3fce05b5cd6';
 const START = 1_700_000_000_000;
 const HALF_HOUR = 1_800_000;
+const DAY = 24 * 60 * 60 * 1000;
+const TIMEOUT_TEXT = 'No answer within 30 seconds.';
 
 const defaultSettings: PingSettings = {
   baseUrl: 'https://ping.quarvelapps.example/',
@@ -36,6 +40,7 @@ interface SetUpOptions {
   readonly settings?: Partial<PingSettings>;
   readonly answer?: FakeHttpHandler;
   readonly random?: () => number;
+  readonly log?: (message: unknown) => void;
 }
 
 /** Creates a client on fakes and lets its first ping (if any) finish. */
@@ -43,7 +48,7 @@ async function setUp(options: SetUpOptions = {}) {
   const http = new FakeHttpClient(options.answer);
   const lifecycle = new FakeAppLifecycle();
   const timers = new FakeTimers(START);
-  const log = jest.fn<void, [unknown]>();
+  const log = jest.fn<void, [unknown]>(options.log);
   const gate: MinIntervalTarget = { minInterval: 0 };
   const settings = { ...defaultSettings, ...options.settings };
   const client = new PingClient(gate, settings, {
@@ -67,8 +72,29 @@ function answering(response: HttpResponse): FakeHttpHandler {
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (error: unknown) => void;
+  const promise = new Promise<T>((yes, no) => {
+    resolve = yes;
+    reject = no;
+  });
+  return { promise, resolve, reject };
+}
+
+/** Collects what reaches the guarded zone; a ping that survives sends nothing there. */
+function catchUncaught() {
+  const uncaught = jest.fn<void, [unknown]>();
+  setUncaughtErrorHandler(uncaught);
+  return uncaught;
+}
+
+function errorWithThrowingMessage(): Error {
+  const error = new Error('never read');
+  Object.defineProperty(error, 'message', {
+    get() {
+      throw new Error('message getter');
+    },
+  });
+  return error;
 }
 
 describe('PingClient', () => {
@@ -460,6 +486,205 @@ describe('PingClient', () => {
         'Unknown character set "klingon" in content type "application/json; charset=klingon".',
       );
       expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+    });
+  });
+
+  describe('surviving faults', () => {
+    it.each([
+      ['a plain error', () => new Error('offline'), 'offline'],
+      ['an object without a prototype', () => Object.create(null) as unknown, '[object Object]'],
+      [
+        'an object whose toString throws',
+        () => ({
+          toString() {
+            throw new Error('toString');
+          },
+        }),
+        '[object Object]',
+      ],
+      ['an error whose message getter throws', errorWithThrowingMessage, '[object Error]'],
+    ])(
+      'logs a rejection with %s as text, resolves, and pings again 30 minutes later',
+      async (_name, thrown, text) => {
+        const uncaught = catchUncaught();
+        const { client, http, log, timers } = await setUp({
+          answer: () => Promise.reject(thrown()),
+        });
+        expect(log.mock.calls).toEqual([[`Ping url -> ${address('1', '0', START)}`], [text]]);
+        expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+
+        await expect(client.ping()).resolves.toBeUndefined();
+        expect(log).toHaveBeenLastCalledWith(text);
+        timers.advance(HALF_HOUR);
+        await flushMicrotasks();
+        expect(http.requests).toHaveLength(3);
+        expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+        expect(uncaught).not.toHaveBeenCalled();
+      },
+    );
+
+    it('still schedules the next ping when the log itself fails, and reports that failure', async () => {
+      const uncaught = catchUncaught();
+      const broken = new Error('log broke');
+      const { client, timers } = await setUp({
+        answer: () => Promise.reject(new Error('offline')),
+        log: (message) => {
+          if (message === 'offline') throw broken;
+        },
+      });
+      expect(uncaught.mock.calls).toEqual([[broken]]);
+      expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+      expect(client.pendingTimer).toBeDefined();
+    });
+
+    it('gives up a request after 30 seconds without an answer, and keeps pinging for a day', async () => {
+      expect(PING_TIMEOUT_MS).toBe(30_000);
+      const { client, http, log, timers } = await setUp({ answer: neverAnswers });
+      let sentAt = START;
+      let cycles = 0;
+      while (timers.now() - START < DAY) {
+        // In flight: the timeout is the one timer waiting.
+        expect(http.requests).toHaveLength(cycles + 1);
+        expect(http.requests[cycles]).toBe(address(cycles === 0 ? '1' : '0', '0', sentAt));
+        expect(log).toHaveBeenLastCalledWith(`Ping url -> ${http.requests[cycles]}`);
+        expect(timers.pendingDelays).toEqual([PING_TIMEOUT_MS]);
+        timers.advance(PING_TIMEOUT_MS - 1);
+        await flushMicrotasks();
+        expect(http.openCount).toBe(1);
+
+        timers.advance(1);
+        await flushMicrotasks();
+        expect(log).toHaveBeenLastCalledWith(TIMEOUT_TEXT);
+        expect(http.openCount).toBe(0); // aborted, not left hanging
+        expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+        expect(client.pendingTimer).toBeDefined();
+
+        timers.advance(HALF_HOUR);
+        await flushMicrotasks();
+        sentAt += PING_TIMEOUT_MS + HALF_HOUR;
+        cycles++;
+      }
+      expect(cycles).toBe(48);
+      expect(log.mock.calls.filter(([line]) => line === TIMEOUT_TEXT)).toHaveLength(48);
+    });
+
+    it('clears the timeout once the request is answered', async () => {
+      const slow = deferred<HttpResponse>();
+      const { gate, http, timers } = await setUp({ answer: () => slow.promise });
+      expect(timers.pendingDelays).toEqual([PING_TIMEOUT_MS]);
+      timers.advance(PING_TIMEOUT_MS - 1);
+      slow.resolve(jsonResponse({ interstitialDelay: 5 }));
+      await flushMicrotasks();
+      expect(gate.minInterval).toBe(5);
+      expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+      timers.advance(HALF_HOUR);
+      await flushMicrotasks();
+      expect(http.requests).toHaveLength(2);
+    });
+
+    // The ping sent by the timer is in flight when the app goes to the background.
+    it.each([
+      ['answers', () => {}],
+      ['fails', () => {}],
+      ['times out', (timers: FakeTimers) => timers.advance(PING_TIMEOUT_MS)],
+    ] as const)(
+      'sets no timer when a ping %s while paused; the resume pings and sets it',
+      async (outcome, wait) => {
+        const { client, gate, http, lifecycle, log, timers } = await setUp();
+        const late = deferred<HttpResponse>();
+        http.respondWith(() => late.promise);
+        timers.advance(HALF_HOUR);
+        await flushMicrotasks();
+        lifecycle.emit('paused');
+
+        if (outcome === 'answers') late.resolve(jsonResponse({ interstitialDelay: 5000 }));
+        if (outcome === 'fails') late.reject(new Error('offline'));
+        wait(timers);
+        await flushMicrotasks();
+        expect(log).toHaveBeenCalledTimes(4);
+        // An answer is still applied; only the schedule waits for the resume.
+        expect(gate.minInterval).toBe(outcome === 'answers' ? 5000 : 0);
+        expect(client.pendingTimer).toBeUndefined();
+        expect(timers.pendingCount).toBe(0);
+
+        timers.advance(DAY);
+        await flushMicrotasks();
+        expect(http.requests).toHaveLength(2);
+
+        http.respondWith(() => jsonResponse({}));
+        lifecycle.emit('resumed');
+        await flushMicrotasks();
+        expect(http.requests[2]).toBe(address('0', '1', timers.now()));
+        expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+        timers.advance(HALF_HOUR);
+        await flushMicrotasks();
+        expect(http.requests).toHaveLength(4);
+      },
+    );
+
+    const goodAnswer = { interstitialDelay: 45_000, splashDelayMin: 100, splashDelayMax: 100 };
+    it.each([
+      ['a network failure', () => Promise.reject(new TypeError('Network request failed'))],
+      ['a rejection without text', () => Promise.reject(Object.create(null))],
+      ['no answer at all', neverAnswers],
+      ['a body that is not JSON', () => textResponse('<html>Bad Gateway</html>', 'text/html', 502)],
+      ['a JSON array', () => textResponse('[1, 2]')],
+      ['an unknown character set', () => textResponse('{}', 'application/json; charset=klingon')],
+      ['an "isEnabled" text', () => jsonResponse({ isEnabled: 'yes', interstitialDelay: 1 })],
+      ['a fractional delay', () => jsonResponse({ interstitialDelay: 2.5 })],
+      ['bounds the wrong way round', () => jsonResponse({ splashDelayMin: 9, splashDelayMax: 1 })],
+    ])('keeps the last good values after %s', async (_name, badAnswer) => {
+      const { gate, http, splashDelays, timers } = await setUp({
+        answer: () => jsonResponse(goodAnswer),
+      });
+      expect(gate.minInterval).toBe(45_000);
+      expect(splashDelays).toEqual([100]);
+
+      http.respondWith(badAnswer);
+      for (let ping = 0; ping < 2; ping++) {
+        timers.advance(HALF_HOUR);
+        await flushMicrotasks();
+        timers.advance(PING_TIMEOUT_MS);
+        await flushMicrotasks();
+        expect(gate.minInterval).toBe(45_000);
+        expect(splashDelays).toEqual([100]);
+        expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+      }
+      expect(http.requests).toHaveLength(3);
+    });
+
+    it('keeps at most one ping timer across 50 fast resumes', async () => {
+      const { http, lifecycle, timers } = await setUp();
+      const inFlight: ReturnType<typeof deferred<HttpResponse>>[] = [];
+      http.respondWith(() => {
+        const answer = deferred<HttpResponse>();
+        inFlight.push(answer);
+        return answer.promise;
+      });
+      const pingTimers = () => timers.pendingDelays.filter((ms) => ms === HALF_HOUR).length;
+
+      for (let i = 0; i < 50; i++) {
+        if (i % 2 === 0) lifecycle.emit('paused');
+        lifecycle.emit('resumed');
+        timers.advance(100);
+        await flushMicrotasks();
+        // Some answer at once, the rest stay in flight.
+        if (i % 3 === 0) inFlight.shift()!.resolve(jsonResponse({}));
+        await flushMicrotasks();
+        expect(pingTimers()).toBeLessThanOrEqual(1);
+      }
+      for (const answer of inFlight.reverse()) {
+        answer.resolve(jsonResponse({}));
+        await flushMicrotasks();
+        expect(pingTimers()).toBe(1);
+      }
+      expect(http.requests).toHaveLength(51);
+      expect(http.openCount).toBe(0);
+      expect(timers.pendingDelays).toEqual([HALF_HOUR]);
+
+      timers.advance(HALF_HOUR);
+      await flushMicrotasks();
+      expect(http.requests).toHaveLength(52);
     });
   });
 

@@ -1,6 +1,7 @@
 import type { PingSettings } from '@/app/definition/app';
+import { errorText } from '@/core/errorText';
 import { reportUncaughtError, unawaited } from '@/core/unawaited';
-import { type HttpClient, httpClient } from '@/platform/http';
+import { type HttpClient, httpClient, type HttpResponse } from '@/platform/http';
 import { type AppLifecycle, appLifecycle, type LifecycleState } from '@/platform/lifecycle';
 import {
   type Clock,
@@ -15,7 +16,6 @@ import {
   decodeBody,
   drawSplashDelay,
   hasValue,
-  errorText,
   pingAddress,
   pingHost,
   readBoolean,
@@ -29,6 +29,9 @@ export interface MinIntervalTarget {
 
 /** Every 30 minutes while in the foreground. */
 export const PING_INTERVAL_MS = 30 * 60 * 1000;
+
+/** A ping request not answered by then is given up, so it cannot hold up the schedule. */
+export const PING_TIMEOUT_MS = 30 * 1000;
 
 export type SplashDelayListener = (delay: number) => void;
 
@@ -118,6 +121,8 @@ export class PingClient {
   private readonly clock: Clock;
   private readonly log: (message: unknown) => void;
   private readonly random: () => number;
+  /** In the background: a ping that ends now sets no timer; the resume's ping does. */
+  private paused: boolean;
 
   /**
    * The process-wide client: the one created last. The app creates one; tests
@@ -145,6 +150,7 @@ export class PingClient {
     this.clock = dependencies.clock ?? systemClock;
     this.log = dependencies.log ?? ((message) => console.log(message));
     this.random = dependencies.random ?? Math.random;
+    this.paused = false;
 
     processInstance = this;
     // Never unsubscribed: the client lives as long as the process.
@@ -152,7 +158,10 @@ export class PingClient {
     if (settings.enabled) unawaited(this.ping());
   }
 
-  /** One ping; never rejects. Every failure is logged and the next ping still scheduled. */
+  /**
+   * One ping. Every failure is logged and the next ping still scheduled; it rejects only
+   * when the log itself fails, which then goes to the guarded zone.
+   */
   async ping(): Promise<void> {
     try {
       const first = this.firstPingPending;
@@ -170,7 +179,7 @@ export class PingClient {
       this.log(`Ping url -> ${address}`);
 
       // The status is not examined: any body that parses as a JSON object is applied.
-      const response = await this.http.get(address);
+      const response = await this.request(address);
       const value: unknown = JSON.parse(decodeBody(response.body, response.contentType));
       this.log(value);
 
@@ -186,30 +195,55 @@ export class PingClient {
       }
     } catch (error) {
       this.log(errorText(error));
+    } finally {
+      this.scheduleNextPing();
     }
-    this.scheduleNextPing();
   }
 
   onLifecycleChange(state: LifecycleState): void {
     if (!this.settings.enabled) return;
     if (state === 'paused') {
+      this.paused = true;
       this.returnedFromBackground = true;
       this.cancelPendingTimer();
     } else if (state === 'resumed') {
+      this.paused = false;
       unawaited(this.ping());
     }
   }
 
   // A ping that ends while another timer is pending (a resume
   // with no pause before it, or two pings in flight) cancels that timer first, so
-  // there is never more than one timer and pings stay 30 minutes apart.
+  // there is never more than one timer and pings stay 30 minutes apart. In the
+  // background none is set: no ping goes out until the resume's.
   private scheduleNextPing(): void {
     this.cancelPendingTimer();
+    if (this.paused) return;
     const timer = this.timers.setTimeout(() => {
       if (this.pendingTimer === timer) this.pendingTimer = undefined;
       unawaited(this.ping());
     }, PING_INTERVAL_MS);
     this.pendingTimer = timer;
+  }
+
+  /** The GET, given up with a timeout error once PING_TIMEOUT_MS has passed without an answer. */
+  private async request(address: string): Promise<HttpResponse> {
+    const controller = new AbortController();
+    const timeout = new Error(`No answer within ${PING_TIMEOUT_MS / 1000} seconds.`);
+    let timer: TimerHandle | undefined;
+    const timedOut = new Promise<never>((_, reject) => {
+      timer = this.timers.setTimeout(() => {
+        reject(timeout);
+        controller.abort(timeout);
+      }, PING_TIMEOUT_MS);
+    });
+    try {
+      // The race ends the wait even where a platform's fetch ignores the abort; the
+      // abort frees the connection where it does not.
+      return await Promise.race([this.http.get(address, { signal: controller.signal }), timedOut]);
+    } finally {
+      if (timer !== undefined) this.timers.clearTimeout(timer);
+    }
   }
 
   private cancelPendingTimer(): void {

@@ -3,7 +3,6 @@ import {
   charsetOf,
   decodeBody,
   drawSplashDelay,
-  errorText,
   pingAddress,
   pingHost,
   readBoolean,
@@ -156,13 +155,5 @@ describe('drawSplashDelay', () => {
     expect(() => drawSplashDelay(5, 4, () => 0)).toThrow(
       '"splashDelayMax" (4) is smaller than "splashDelayMin" (5).',
     );
-  });
-});
-
-describe('errorText', () => {
-  it('is the message of an error and the text of anything else', () => {
-    expect(errorText(new TypeError('Network request failed'))).toBe('Network request failed');
-    expect(errorText('plain')).toBe('plain');
-    expect(errorText(42)).toBe('42');
   });
 });

@@ -159,8 +159,3 @@ export function drawSplashDelay(min: number, max: number, random: () => number):
   }
   return Math.min(max, min + Math.floor(random() * (max - min + 1)));
 }
-
-/** The text of an error for the log: its message, or the value itself as text. */
-export function errorText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}

@@ -1,7 +1,9 @@
 import { FetchHttpClient } from './http';
 
 function fakeFetch(response: Response) {
-  return jest.fn<Promise<Response>, [string]>(() => Promise.resolve(response));
+  return jest.fn<Promise<Response>, [string, { signal: AbortSignal }?]>(() =>
+    Promise.resolve(response),
+  );
 }
 
 describe('FetchHttpClient', () => {
@@ -28,6 +30,14 @@ describe('FetchHttpClient', () => {
     expect(response.body).toHaveLength(0);
   });
 
+  it('hands the abort signal to fetch, so aborting gives the request up', async () => {
+    const fetchFunction = fakeFetch(new Response('{}'));
+    const { signal } = new AbortController();
+    await new FetchHttpClient(fetchFunction).get('https://h/', { signal });
+    expect(fetchFunction.mock.calls).toEqual([['https://h/', { signal }]]);
+    expect(fetchFunction.mock.calls[0]![1]!.signal).toBe(signal);
+  });
+
   it('rejects when the request fails', async () => {
     const failure = new TypeError('Network request failed');
     const client = new FetchHttpClient(() => Promise.reject(failure));
@@ -42,6 +52,10 @@ describe('FetchHttpClient', () => {
       const response = await new FetchHttpClient().get('https://h/');
       expect(replaced).toHaveBeenCalledWith('https://h/');
       expect(new TextDecoder().decode(response.body)).toBe('{}');
+
+      const { signal } = new AbortController();
+      await new FetchHttpClient().get('https://h/', { signal });
+      expect(replaced).toHaveBeenLastCalledWith('https://h/', { signal });
     } finally {
       global.fetch = original;
     }

@@ -1,6 +1,7 @@
 import * as Sentry from '@sentry/react-native';
 
 import type { CrashReporter, CrashReportOptions } from './crashReporterTypes';
+import { navigatorOf, type ObservedNavigator, observeNavigation } from './navigationBreadcrumbs';
 
 type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
 
@@ -11,7 +12,8 @@ type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
 export function createSentryCrashReporter(
   clientOverrides: Partial<SentryOptions> = {},
 ): CrashReporter {
-  const navigation = Sentry.reactNavigationIntegration();
+  let observed: ObservedNavigator | undefined;
+  let stopObserving: (() => void) | undefined;
   return {
     async init(configure, appRunner) {
       const options: CrashReportOptions = {};
@@ -20,10 +22,7 @@ export function createSentryCrashReporter(
         ...(options as SentryOptions),
         // Dedupe would fold a run of identical errors into one report; the sample rate is
         // the one volume control the app wants.
-        integrations: (defaults) => [
-          ...defaults.filter((integration) => integration.name !== 'Dedupe'),
-          navigation,
-        ],
+        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
         ...clientOverrides,
       });
       appRunner();
@@ -41,7 +40,12 @@ export function createSentryCrashReporter(
       Sentry.addBreadcrumb({ category: 'debug', level: 'debug', message });
     },
     registerNavigationContainer(container) {
-      navigation.registerNavigationContainer(container);
+      // Our own observer, not the client's navigation integration (see navigationBreadcrumbs).
+      const navigator = navigatorOf(container);
+      if (!navigator || navigator === observed) return;
+      stopObserving?.();
+      observed = navigator;
+      stopObserving = observeNavigation(navigator, (crumb) => Sentry.addBreadcrumb(crumb));
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { HttpClient, HttpResponse } from '../http';
+import type { HttpClient, HttpRequestOptions, HttpResponse } from '../http';
 
 export type FakeHttpHandler = (url: string) => HttpResponse | Promise<HttpResponse>;
 
@@ -25,27 +25,64 @@ export function jsonResponse(value: unknown, status = 200): HttpResponse {
   return textResponse(JSON.stringify(value), 'application/json; charset=utf-8', status);
 }
 
+/** A handler whose requests never get an answer: only an abort ends them. */
+export const neverAnswers: FakeHttpHandler = () => new Promise<never>(() => {});
+
 /**
  * Records every requested address and answers through a replaceable handler
  * (by default an empty JSON object). A handler may throw or return a rejected
  * promise to stand for a network failure, or a pending one to hold a request in flight.
+ * As fetch does, an aborted signal rejects the request at once, whatever the handler does.
  */
 export class FakeHttpClient implements HttpClient {
   readonly requests: string[] = [];
   private handler: FakeHttpHandler;
+  private open = 0;
 
   constructor(handler: FakeHttpHandler = () => jsonResponse({})) {
     this.handler = handler;
+  }
+
+  /** Requests neither answered, failed nor aborted yet. */
+  get openCount(): number {
+    return this.open;
   }
 
   respondWith(handler: FakeHttpHandler): void {
     this.handler = handler;
   }
 
-  get(url: string): Promise<HttpResponse> {
+  get(url: string, options: HttpRequestOptions = {}): Promise<HttpResponse> {
     this.requests.push(url);
     const handler = this.handler;
-    // Answer asynchronously, as a real client does.
-    return Promise.resolve().then(() => handler(url));
+    const { signal } = options;
+    this.open++;
+    return new Promise<HttpResponse>((resolve, reject) => {
+      let settled = false;
+      const settle = (finish: () => void) => {
+        if (settled) return;
+        settled = true;
+        this.open--;
+        signal?.removeEventListener('abort', onAbort);
+        finish();
+      };
+      const onAbort = () => settle(() => reject(abortReason(signal!)));
+      if (signal?.aborted) {
+        onAbort();
+        return;
+      }
+      signal?.addEventListener('abort', onAbort);
+      // Answer asynchronously, as a real client does.
+      Promise.resolve()
+        .then(() => handler(url))
+        .then(
+          (response) => settle(() => resolve(response)),
+          (error: unknown) => settle(() => reject(error)),
+        );
+    });
   }
+}
+
+function abortReason(signal: AbortSignal): unknown {
+  return signal.reason ?? new Error('The request was aborted.');
 }

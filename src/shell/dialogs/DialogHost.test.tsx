@@ -5,7 +5,7 @@ import { Button } from 'react-native-paper';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { ThemeScope } from '@/look/ThemeScope';
 
-import { DialogHost, dialogHostFor, type NavigatorKey } from './DialogHost';
+import { DialogHost, dialogHostFor, type NavigatorKey, useDialogAction } from './DialogHost';
 import { captureSystemBack } from '../testing/systemBack';
 
 const systemBack = captureSystemBack();
@@ -92,5 +92,82 @@ describe('the dialog host', () => {
     fireEvent.press(screen.getByText('Early'));
     await settle();
     expect(closed).toHaveBeenCalledTimes(1);
+  });
+});
+
+/** A dialog with one action that closes it and one that leaves it up (DECLINE where exit is ignored). */
+function Choices({ close, ran }: { close: () => void; ran: (name: string) => void }) {
+  const action = useDialogAction();
+  return (
+    <>
+      <Button accessibilityRole="button" onPress={action(() => ran('stay'), { keepsOpen: true })}>
+        Stay
+      </Button>
+      <Button
+        accessibilityRole="button"
+        onPress={action(() => {
+          ran('close');
+          close();
+        })}
+      >
+        Done
+      </Button>
+    </>
+  );
+}
+
+describe("a dialog's actions", () => {
+  type Act = 'stay' | 'close' | 'back';
+  function showChoices(navigatorKey = mountHost().navigatorKey) {
+    const ran = jest.fn();
+    const closed = jest.fn();
+    act(() => {
+      void dialogHostFor(navigatorKey)
+        .showDialog((close) => <Choices close={close} ran={ran} />)
+        .then(closed);
+    });
+    // Looked up once, so a second press reaches the handlers the first one saw.
+    const buttons = { stay: screen.getByText('Stay'), close: screen.getByText('Done') };
+    const perform = (what: Act) => {
+      if (what === 'back') systemBack.listeners[0]!();
+      else fireEvent.press(buttons[what]);
+    };
+    return { ran, closed, perform, navigatorKey };
+  }
+
+  it.each<[Act, Act, string[], boolean]>([
+    // An action that leaves the dialog up does not use up its answer.
+    ['stay', 'stay', ['stay', 'stay'], false],
+    ['stay', 'close', ['stay', 'close'], true],
+    ['stay', 'back', ['stay'], true],
+    ['close', 'close', ['close'], true],
+    ['close', 'stay', ['close'], true],
+    ['close', 'back', ['close'], true],
+    ['back', 'stay', [], true],
+    ['back', 'close', [], true],
+    ['back', 'back', [], true],
+  ])(
+    'act once when closing: %s, then %s before the dialog is redrawn',
+    async (first, second, expectedRuns, closes) => {
+      const { ran, closed, perform } = showChoices();
+      act(() => {
+        perform(first);
+        perform(second);
+      });
+      await settle();
+      expect(ran.mock.calls.map(([name]) => name)).toEqual(expectedRuns);
+      expect(closed).toHaveBeenCalledTimes(closes ? 1 : 0);
+      expect(screen.queryByText('Stay') === null).toBe(closes);
+    },
+  );
+
+  it('are counted per dialog: the next dialog of the host acts again', async () => {
+    const { ran, perform, navigatorKey } = showChoices();
+    act(() => perform('close'));
+    await settle();
+    const next = showChoices(navigatorKey);
+    act(() => next.perform('stay'));
+    expect(ran.mock.calls).toEqual([['close']]);
+    expect(next.ran.mock.calls).toEqual([['stay']]);
   });
 });

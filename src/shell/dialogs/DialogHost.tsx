@@ -1,5 +1,5 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { type ReactElement, useLayoutEffect, useState } from 'react';
+import { createContext, type ReactElement, useContext, useLayoutEffect, useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
@@ -11,6 +11,16 @@ export type NavigatorKey = NavigationContainerRefWithCurrent<ParamListBase>;
 
 /** Draws a dialog's content (title, body, actions); `close` takes it off the screen. */
 export type DialogRender = (close: () => void) => ReactElement;
+
+/**
+ * Makes a handler one of the dialog's actions (see `useDialogAction`). An action that
+ * leaves the dialog up (`keepsOpen`: DECLINE where the platform ignores the request to
+ * close the app) may run again, until one that closes it has run.
+ */
+export type DialogAction = (
+  handler: () => void,
+  options?: { readonly keepsOpen?: boolean },
+) => () => void;
 
 export interface DialogPresenter {
   /** Shows a modal dialog over the app; resolves when it closes. */
@@ -47,6 +57,22 @@ interface OpenDialog {
   readonly id: number;
   readonly render: DialogRender;
   readonly close: () => void;
+  readonly action: DialogAction;
+  /** System back: an action like the dialog's own. */
+  readonly dismiss: () => void;
+}
+
+const DialogActionContext = createContext<DialogAction | null>(null);
+
+/**
+ * Wraps the handlers of a dialog's buttons so that the dialog acts once: the first of its
+ * actions that closes it (a button, or back) runs, every later one does nothing. A second
+ * tap lands before the closed dialog is off the screen, and a choice must not be made twice.
+ */
+export function useDialogAction(): DialogAction {
+  const action = useContext(DialogActionContext);
+  if (!action) throw new Error('useDialogAction must be used inside a dialog of the DialogHost.');
+  return action;
 }
 
 let nextId = 0;
@@ -54,7 +80,7 @@ let nextId = 0;
 /**
  * The app's modal dialogs, drawn through Paper's portal above every screen. Mount it
  * once at the root, inside the theme. A tap outside does nothing; system back (where
- * the platform has one) closes the dialog without a choice.
+ * the platform has one) closes the dialog without a choice, unless it has acted already.
  */
 export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
   const [open, setOpen] = useState<readonly OpenDialog[]>([]);
@@ -64,6 +90,14 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       showDialog: (render) =>
         new Promise<void>((resolve) => {
           const id = (nextId += 1);
+          let acted = false;
+          const action: DialogAction =
+            (handler, { keepsOpen = false } = {}) =>
+            () => {
+              if (acted) return;
+              acted = !keepsOpen;
+              handler();
+            };
           let closed = false;
           const close = () => {
             // Back and a button in the same frame must not resolve twice.
@@ -72,7 +106,7 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
             setOpen((dialogs) => dialogs.filter((dialog) => dialog.id !== id));
             resolve();
           };
-          setOpen((dialogs) => [...dialogs, { id, render, close }]);
+          setOpen((dialogs) => [...dialogs, { id, render, close, action, dismiss: action(close) }]);
         }),
     };
     hosts.set(navigatorKey, host);
@@ -92,10 +126,12 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         visible
         dismissable={false}
         dismissableBackButton
-        onDismiss={dialog.close}
+        onDismiss={dialog.dismiss}
         style={[styles.dialog, background]}
       >
-        {dialog.render(dialog.close)}
+        <DialogActionContext.Provider value={dialog.action}>
+          {dialog.render(dialog.close)}
+        </DialogActionContext.Provider>
       </Dialog>
     </Portal>
   ));

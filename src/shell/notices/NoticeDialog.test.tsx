@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { buildAppDefinition } from '@/app/generated/definition';
+import { setUncaughtErrorHandler } from '@/core/unawaited';
 import { FakePreferences } from '@/platform/testing/fakePreferences';
 
 import { renderApp } from '../testing/renderApp';
@@ -126,4 +127,100 @@ describe('the notice dialog', () => {
       expect(screen.getByText(body)).toBeTruthy();
     },
   );
+});
+
+describe('a second press before the dialog is gone', () => {
+  type Choice = 'ACCEPT' | 'DECLINE';
+  const titlesShown = () =>
+    ['GDPR', 'Launch notice'].flatMap((text) =>
+      screen.queryAllByRole('header', { name: text }).map(() => text),
+    );
+
+  it.each<[Choice, Choice, number, [string, boolean][], string[]]>([
+    [
+      'ACCEPT',
+      'ACCEPT',
+      0,
+      [
+        [CONSENT_KEY, true],
+        [LAUNCH_NOTICE_KEY, true],
+      ],
+      ['Launch notice'],
+    ],
+    [
+      'ACCEPT',
+      'DECLINE',
+      0,
+      [
+        [CONSENT_KEY, true],
+        [LAUNCH_NOTICE_KEY, true],
+      ],
+      ['Launch notice'],
+    ],
+    // Where closing the app is ignored, DECLINE leaves the question open: it can be asked
+    // again, and still answered.
+    ['DECLINE', 'DECLINE', 2, [], ['GDPR']],
+    [
+      'DECLINE',
+      'ACCEPT',
+      1,
+      [
+        [CONSENT_KEY, true],
+        [LAUNCH_NOTICE_KEY, true],
+      ],
+      ['Launch notice'],
+    ],
+  ])('%s then %s', async (first, second, closeRequests, writes, titles) => {
+    const store = new FakePreferences();
+    const app = await start(store);
+    const buttons = {
+      ACCEPT: screen.getByRole('button', { name: 'ACCEPT' }),
+      DECLINE: screen.getByRole('button', { name: 'DECLINE' }),
+    };
+    // Both land before the first has redrawn anything, as a quick double tap does.
+    act(() => {
+      fireEvent.press(buttons[first]);
+      fireEvent.press(buttons[second]);
+    });
+    await settle();
+    await app.nextFrame();
+    expect(app.exitApp).toHaveBeenCalledTimes(closeRequests);
+    expect(store.writes).toEqual(writes);
+    expect(titlesShown()).toEqual(titles);
+  });
+});
+
+describe('a preferences store that cannot be opened', () => {
+  const reported = jest.fn();
+  beforeEach(() => {
+    reported.mockClear();
+    setUncaughtErrorHandler(reported);
+  });
+  // Back to what the app has before its guarded zone is installed.
+  afterEach(() => setUncaughtErrorHandler((error) => console.error(error)));
+
+  it('is reported, consent is still asked, and ACCEPT is not remembered', async () => {
+    const store = new FakePreferences();
+    store.openError = new Error('storage unavailable');
+    const first = await start(store);
+    expect(title('GDPR')).toBeTruthy();
+    expect(reported.mock.calls).toEqual([[store.openError]]);
+
+    fireEvent.press(screen.getByRole('button', { name: 'ACCEPT' }));
+    await settle();
+    await first.nextFrame();
+    // Its flag cannot be read either, so it counts as never shown.
+    expect(title('Launch notice')).toBeTruthy();
+    expect(reported).toHaveBeenCalledTimes(2);
+    fireEvent.press(screen.getByRole('button', { name: 'OK' }));
+    await settle();
+    expect(title('Launch notice')).toBeNull();
+    expect(store.writes).toEqual([]);
+    first.unmount();
+
+    // Even once the store opens again, nothing says consent was given.
+    store.openError = undefined;
+    await start(store);
+    expect(title('GDPR')).toBeTruthy();
+  });
 });

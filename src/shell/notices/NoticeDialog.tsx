@@ -4,6 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { useTextStyle } from '@/look/ThemeScope';
 
 import { useAppDefinition } from '../AppScope';
+import { useDialogAction } from '../dialogs/DialogHost';
 
 type Props =
   | { readonly kind: 'consent'; readonly onDecline: () => void; readonly onAccept: () => void }
@@ -32,6 +33,7 @@ function actionButton(label: string, onPress: () => void, gap = 0) {
 export function NoticeDialog(props: Props) {
   const definition = useAppDefinition();
   const notice = props.kind === 'consent' ? definition.consentNotice : definition.launchNotice;
+  const action = useDialogAction();
   const titleStyle = useTextStyle('h6');
   const bodyStyle = useTextStyle('subtitle1');
   return (
@@ -46,8 +48,12 @@ export function NoticeDialog(props: Props) {
       </Dialog.ScrollArea>
       <Dialog.Actions>
         {props.kind === 'consent'
-          ? [actionButton('DECLINE', props.onDecline), actionButton('ACCEPT', props.onAccept, 24)]
-          : actionButton('OK', props.onOk)}
+          ? [
+              // Where the request to close the app is ignored the dialog stays, to be answered.
+              actionButton('DECLINE', action(props.onDecline, { keepsOpen: true })),
+              actionButton('ACCEPT', action(props.onAccept), 24),
+            ]
+          : actionButton('OK', action(props.onOk))}
       </Dialog.Actions>
     </>
   );

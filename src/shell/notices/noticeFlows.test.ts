@@ -117,13 +117,6 @@ describe('the consent flow', () => {
     expect(world.log).toHaveBeenCalledWith(expect.stringContaining(CONSENT_KEY));
   });
 
-  it('rejects with the error of a store that cannot be opened and shows nothing', async () => {
-    const world = setup();
-    world.store.openError = new Error('storage unavailable');
-    await expect(runConsentFlow(navigatorKey, world.deps)).rejects.toThrow('storage unavailable');
-    expect(world.frames).toHaveLength(0);
-  });
-
   it('DECLINE asks to close the app, stores nothing and leaves the dialog open', async () => {
     const world = setup();
     await runConsentFlow(navigatorKey, world.deps);
@@ -162,5 +155,47 @@ describe('the launch-notice flow', () => {
     expect(world.frames).toHaveLength(1);
     expect(world.shown).toHaveLength(0);
     expect(world.store.writes).toEqual([[LAUNCH_NOTICE_KEY, true]]);
+  });
+});
+
+describe('a store that cannot be opened', () => {
+  const unopenable = () => {
+    const world = setup();
+    world.store.openError = new Error('storage unavailable');
+    return world;
+  };
+
+  it('is reported, and consent is asked as if it was never given', async () => {
+    const world = unopenable();
+    await expect(runConsentFlow(navigatorKey, world.deps)).resolves.toBeUndefined();
+    expect(errors).toEqual([world.store.openError]);
+    await world.runFrames();
+    expect(world.open()).toEqual(['consent']);
+  });
+
+  it('after ACCEPT shows the launch notice too, reporting again, and remembers nothing', async () => {
+    const world = unopenable();
+    await runConsentFlow(navigatorKey, world.deps);
+    await world.runFrames();
+    press(world.shown[0], 'ACCEPT');
+    await flush();
+    await world.runFrames();
+    expect(world.open()).toEqual(['launch']);
+    // One report per flow that could not open it.
+    expect(errors).toEqual([world.store.openError, world.store.openError]);
+    expect(world.store.writes).toEqual([]);
+    expect(world.log.mock.calls).toEqual([
+      [expect.stringContaining(CONSENT_KEY)],
+      [expect.stringContaining(LAUNCH_NOTICE_KEY)],
+    ]);
+  });
+
+  it('keeps DECLINE as it is: a request to close the app', async () => {
+    const world = unopenable();
+    await runConsentFlow(navigatorKey, world.deps);
+    await world.runFrames();
+    press(world.shown[0], 'DECLINE');
+    expect(world.exitApp).toHaveBeenCalledTimes(1);
+    expect(world.open()).toEqual(['consent']);
   });
 });

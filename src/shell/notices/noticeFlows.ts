@@ -1,6 +1,6 @@
 import { createElement } from 'react';
 
-import { unawaited } from '@/core/unawaited';
+import { reportUncaughtError, unawaited } from '@/core/unawaited';
 import { type AppExit, appExit } from '@/platform/appExit';
 import { debugLog } from '@/platform/debugLog';
 import { type Preferences, type PreferencesStore, preferences } from '@/platform/preferences';
@@ -11,6 +11,8 @@ import { NoticeDialog } from '../deferredParts';
 export const CONSENT_KEY = 'licenseAgreementAccepted';
 export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
 
+type Log = (message: string) => void;
+
 /** What the flows talk to; tests replace any of it. */
 export interface NoticeFlowDeps {
   readonly preferences: Preferences;
@@ -19,7 +21,7 @@ export interface NoticeFlowDeps {
   /** The same request back makes on the bottom route. */
   readonly appExit: AppExit;
   readonly dialogs: (navigatorKey: NavigatorKey) => DialogPresenter;
-  readonly log: (message: string) => void;
+  readonly log: Log;
 }
 
 const DEFAULTS: NoticeFlowDeps = {
@@ -32,8 +34,23 @@ const DEFAULTS: NoticeFlowDeps = {
   log: debugLog,
 };
 
+/**
+ * The store, or undefined when it cannot be opened. That is reported like any failure of
+ * work nobody waits for, and the flow goes on as if no flag were set: an app whose
+ * storage is broken still asks for consent rather than running without it.
+ */
+async function openStore(preferences: Preferences): Promise<PreferencesStore | undefined> {
+  try {
+    return await preferences.getInstance();
+  } catch (error) {
+    reportUncaughtError(error);
+    return undefined;
+  }
+}
+
 /** Only a stored true counts; anything unreadable is logged and counts as not set. */
-async function isSet(store: PreferencesStore, key: string, log: (message: string) => void) {
+async function isSet(store: PreferencesStore | undefined, key: string, log: Log) {
+  if (!store) return false;
   try {
     return (await store.getBool(key)) === true;
   } catch (error) {
@@ -42,17 +59,23 @@ async function isSet(store: PreferencesStore, key: string, log: (message: string
   }
 }
 
+/** Writes the flag without waiting. Without a store it is lost: asked again next start. */
+function remember(store: PreferencesStore | undefined, key: string, log: Log) {
+  if (store) unawaited(store.setBool(key, true));
+  else log(`Preference "${key}" not stored: the store could not be opened.`);
+}
+
 /**
  * Asks for consent unless it was given at an earlier start. Returns once that is decided;
  * the dialog comes up after the next frame and is not waited for. A store that cannot be
- * opened rejects, for the caller's uncaught-error handler.
+ * opened is reported and consent is asked all the same.
  */
 export async function runConsentFlow(
   navigatorKey: NavigatorKey,
   deps: Partial<NoticeFlowDeps> = {},
 ): Promise<void> {
   const use: NoticeFlowDeps = { ...DEFAULTS, ...deps };
-  const store = await use.preferences.getInstance();
+  const store = await openStore(use.preferences);
   if (await isSet(store, CONSENT_KEY, use.log)) return;
   use.scheduleFrame(() => {
     unawaited(
@@ -64,7 +87,7 @@ export async function runConsentFlow(
           onAccept: () => {
             close();
             unawaited(runLaunchNoticeFlow(navigatorKey, deps));
-            unawaited(store.setBool(CONSENT_KEY, true));
+            remember(store, CONSENT_KEY, use.log);
           },
         }),
       ),
@@ -81,7 +104,7 @@ export async function runLaunchNoticeFlow(
   deps: Partial<NoticeFlowDeps> = {},
 ): Promise<void> {
   const use: NoticeFlowDeps = { ...DEFAULTS, ...deps };
-  const store = await use.preferences.getInstance();
+  const store = await openStore(use.preferences);
   if (await isSet(store, LAUNCH_NOTICE_KEY, use.log)) return;
   use.scheduleFrame(() => {
     unawaited(
@@ -90,5 +113,5 @@ export async function runLaunchNoticeFlow(
         .showDialog((close) => createElement(NoticeDialog, { kind: 'launch', onOk: close })),
     );
   });
-  unawaited(store.setBool(LAUNCH_NOTICE_KEY, true));
+  remember(store, LAUNCH_NOTICE_KEY, use.log);
 }
