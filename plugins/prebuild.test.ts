@@ -120,6 +120,19 @@ describe('expo prebuild', () => {
       )
       .flatMap((intent) => (intent.data ?? []).map((data) => data.$['android:scheme']));
     expect(bareViewSchemes).toEqual(['http', 'https', 'sms', 'mailto', 'market', 'tel']);
+
+    // Links of the app's own scheme, from other apps or notifications, open the app.
+    const opened = manifest.manifest.application?.[0]?.activity
+      ?.flatMap((activity) => activity['intent-filter'] ?? [])
+      .filter(
+        (filter) =>
+          filter.action?.some((a) => a.$['android:name'] === 'android.intent.action.VIEW') &&
+          ['android.intent.category.DEFAULT', 'android.intent.category.BROWSABLE'].every(
+            (category) => filter.category?.some((c) => c.$['android:name'] === category),
+          ),
+      )
+      .flatMap((filter) => (filter.data ?? []).map((data) => data.$['android:scheme']));
+    expect(opened).toContain('quarvelv3');
     // Local pages need no clear-text traffic; only the debug build's own manifest has it.
     expect(manifest.manifest.application?.[0]?.$['android:usesCleartextTraffic']).toBeUndefined();
 
@@ -133,6 +146,9 @@ describe('expo prebuild', () => {
     expect(plistValue(plist, 'CFBundleDisplayName')).toBe(definition.appName);
     expect(plistValue(plist, 'CFBundleShortVersionString')).toBe(definition.appVersion);
     expect(plistValue(plist, 'CFBundleVersion')).toBe(String(definition.versionCode));
+    expect(plist).toMatch(
+      /<key>CFBundleURLSchemes<\/key>\s*<array>(\s*<string>[^<]*<\/string>)*\s*<string>quarvelv3<\/string>/,
+    );
     expect(plistValue(plist, 'LSApplicationQueriesSchemes')).toEqual([
       'http',
       'https',
