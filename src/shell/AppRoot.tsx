@@ -6,6 +6,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
+import { Platform } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,11 +19,13 @@ import {
 import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
+import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
 
 import { AppScope, useAppDefinition } from './AppScope';
 import { CurrentRouteHolder } from './CurrentRouteHolder';
 import { AboutScreen, HtmlPageScreen } from './deferredParts';
 import { DialogHost, type NavigatorKey } from './dialogs/DialogHost';
+import { appLinking, stateForPath } from './linking';
 import { ScreenBackChain } from './navigation';
 import { runConsentFlow } from './notices/noticeFlows';
 import { buildRouteTable, initialRouteStack } from './routeTable';
@@ -54,7 +57,12 @@ interface Props {
   readonly currentRouteHolder?: CurrentRouteHolder;
   /** Starts the notice dialogs, not awaited; tests replace it so no real dialog comes up. */
   readonly startNotices?: (navigatorKey: NavigatorKey) => void;
+  /** Links of the app's scheme that open a screen (phones); tests give their own. */
+  readonly deepLinks?: DeepLinks;
 }
+
+// A browser shows the app at its own address; the app's link scheme is the phones'.
+const LINKS_OPEN_SCREENS = Platform.OS !== 'web';
 
 const startConsentFlow = (navigatorKey: NavigatorKey) => unawaited(runConsentFlow(navigatorKey));
 
@@ -91,6 +99,7 @@ export function AppRoot({
   ratingPromptHolder = sharedRatingPromptHolder(),
   currentRouteHolder: givenRouteHolder,
   startNotices = startConsentFlow,
+  deepLinks = platformDeepLinks,
 }: Props) {
   const [{ navigatorKey }] = useState(createAppRootState);
   // Once, when the root mounts: its layout effect runs before any frame's after-draw read.
@@ -108,9 +117,13 @@ export function AppRoot({
   );
 
   const routeTable = buildRouteTable(definition.entries);
-  const [initialState] = useState(() => ({
-    routes: initialRouteStack(definition.initialRoute, routeTable).map((name) => ({ name })),
-  }));
+  const [{ initialState, linking }] = useState(() => {
+    const stack = initialRouteStack(definition.initialRoute, routeTable);
+    // The navigator takes a link's state only without an initial state of its own.
+    return LINKS_OPEN_SCREENS
+      ? { initialState: undefined, linking: appLinking(routeTable, stack, deepLinks) }
+      : { initialState: stateForPath('', routeTable, stack), linking: undefined };
+  });
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
@@ -121,6 +134,7 @@ export function AppRoot({
               ref={navigatorKey}
               theme={toNavigationTheme(definition.theme)}
               initialState={initialState}
+              linking={linking}
               documentTitle={{ formatter: () => definition.appName }}
               onReady={() => {
                 routeTracking.onStateChange(navigatorKey.getRootState());

@@ -9,6 +9,7 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { RatingPromptHolder } from '@/app/RatingPromptHolder';
 import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
+import type { DeepLinks } from '@/platform/deepLinks';
 
 import { AppRoot } from '../AppRoot';
 import { AppScope } from '../AppScope';
@@ -17,6 +18,9 @@ import type { NavigatorKey } from '../dialogs/DialogHost';
 import { AppExitProvider, ScreenBackChain } from '../navigation';
 import { type NoticeFlowDeps, runConsentFlow } from '../notices/noticeFlows';
 
+/** A start without a link, and none coming. */
+const NO_LINKS: DeepLinks = { initialUrl: async () => null, subscribe: () => () => {} };
+
 /**
  * The whole app for a definition, with its own rating-prompt slot and a fake app exit.
  * The notice dialogs stay off unless `notices` is given: then the real consent flow runs
@@ -24,7 +28,7 @@ import { type NoticeFlowDeps, runConsentFlow } from '../notices/noticeFlows';
  */
 export function renderApp(
   definition: AppDefinition = buildAppDefinition(),
-  { notices }: { notices?: Partial<NoticeFlowDeps> } = {},
+  { notices, deepLinks }: { notices?: Partial<NoticeFlowDeps>; deepLinks?: DeepLinks } = {},
 ) {
   const exitApp = jest.fn();
   const routes = new CurrentRouteHolder();
@@ -39,6 +43,7 @@ export function renderApp(
         ratingPromptHolder={new RatingPromptHolder()}
         currentRouteHolder={routes}
         startNotices={startNotices}
+        deepLinks={deepLinks ?? NO_LINKS}
       />
     </AppExitProvider>,
   );

@@ -1,0 +1,74 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { buildAppDefinition } from '@/app/generated/definition';
+import type { DeepLinks } from '@/platform/deepLinks';
+
+import { stateForPath } from './linking';
+import { buildRouteTable, initialRouteStack } from './routeTable';
+import { renderApp, settle } from './testing/renderApp';
+import { captureSystemBack } from './testing/systemBack';
+
+const systemBack = captureSystemBack();
+const definition = buildAppDefinition();
+const table = buildRouteTable(definition.entries);
+const home = initialRouteStack(definition.initialRoute, table);
+const glossary = definition.entries[23 - 1]!.activity;
+
+describe('stateForPath', () => {
+  const names = (path: string) => stateForPath(path, table, home).routes.map(({ name }) => name);
+
+  test.each([
+    ['about', [...home, '/about']],
+    ['/about', [...home, '/about']],
+    [glossary.route.slice(1), [...home, glossary.route]],
+    // The first screens themselves, nothing, and what names no screen open the app as it starts.
+    [definition.initialRoute.slice(1), home],
+    ['', home],
+    ['no-such-screen', home],
+    // Taken whole, as in-page links are: a query is part of the route.
+    ['about?from=mail', home],
+  ])('%j opens %j', (path, expected) => {
+    expect(names(path)).toEqual(expected);
+  });
+});
+
+describe('links of the app scheme on a phone', () => {
+  function links(initial: string | null) {
+    const listeners = new Set<(url: string) => void>();
+    const fake: DeepLinks = {
+      initialUrl: async () => initial,
+      subscribe: (listener) => {
+        listeners.add(listener);
+        return () => listeners.delete(listener);
+      },
+    };
+    return { fake, send: (url: string) => act(() => listeners.forEach((listen) => listen(url))) };
+  }
+
+  test.each(['quarvelv3://about', 'quarvelV3://about'])(
+    'the app opened with %s shows that screen above the dashboard; back returns home',
+    async (url) => {
+      const { exitApp } = renderApp(definition, { deepLinks: links(url).fake });
+      expect(await screen.findByText('VERSION 2.1.5 / 1.0.0')).toBeTruthy();
+      systemBack.press();
+      expect(
+        await screen.findByRole('button', { name: 'Welcome to Houseplant Care' }),
+      ).toBeTruthy();
+      expect(exitApp).not.toHaveBeenCalled();
+    },
+  );
+
+  it('opens on the dashboard without a link, and opens a linked page while running', async () => {
+    const { fake, send } = links(null);
+    const { routes } = renderApp(definition, { deepLinks: fake });
+    expect(await screen.findByRole('button', { name: 'Welcome to Houseplant Care' })).toBeTruthy();
+    expect(routes.state.routeName).toBe(definition.initialRoute);
+
+    send(`quarvelv3://${glossary.route.slice(1)}`);
+    await settle();
+    expect(routes.state.routeName).toBe(glossary.route);
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await settle();
+    expect(routes.state.routeName).toBe(definition.initialRoute);
+  });
+});
