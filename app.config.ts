@@ -5,11 +5,24 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import type * as LinkPrefixes from './src/activities/htmlPage/linkPrefixes';
 import type * as AppIdentity from './src/app/generated/appIdentity';
+import type * as Brand from './src/app/generated/brand';
+import type * as Colors from './src/look/colors';
 
 // Expo transpiles this file on its own and nothing it imports; the identity module is
 // TypeScript too, so it goes through Expo's own module loader.
 function loadIdentity(projectRoot: string): typeof AppIdentity {
   return loadModuleSync(path.join(projectRoot, 'src', 'app', 'generated', 'appIdentity.ts'));
+}
+
+/** The browser's theme colours, from the app's colour scheme (as in the web app manifest). */
+function webColors(projectRoot: string): { themeColor: string; backgroundColor: string } {
+  const { SCHEME }: typeof Brand = loadModuleSync(
+    path.join(projectRoot, 'src', 'app', 'generated', 'brand.ts'),
+  );
+  const { argbToCss }: typeof Colors = loadModuleSync(
+    path.join(projectRoot, 'src', 'look', 'colors.ts'),
+  );
+  return { themeColor: argbToCss(SCHEME.primary), backgroundColor: argbToCss(SCHEME.background) };
 }
 
 /**
@@ -26,7 +39,8 @@ function linkScheme(projectRoot: string): string {
 }
 
 export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
-  const { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } = loadIdentity(projectRoot);
+  const { APP_NAME, APP_SHORT_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } =
+    loadIdentity(projectRoot);
   return {
     name: APP_NAME,
     slug: 'houseplant-care-guide',
@@ -47,10 +61,9 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
       bundler: 'metro',
       output: 'single',
       name: APP_NAME,
-      shortName: 'Houseplants',
+      shortName: APP_SHORT_NAME,
       lang: 'en-US',
-      themeColor: '#206150',
-      backgroundColor: '#A2E694',
+      ...webColors(projectRoot),
     },
     plugins: [
       '@sentry/react-native',

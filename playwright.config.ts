@@ -1,6 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
+const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
+// The builder's preview build, which scripts/e2e.mjs makes beside the test build.
+const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
+const previewOutDir = process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`;
+// For e2e/preview.e2e.ts; the workers inherit it.
+process.env.E2E_PREVIEW_URL = `http://localhost:${previewPort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -26,11 +32,20 @@ export default defineConfig({
     },
     trace: 'off',
   },
-  webServer: {
-    command: 'node scripts/serve.mjs',
-    url: `http://localhost:${port}/`,
-    env: { PORT: String(port), WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist-e2e' },
-    reuseExistingServer: false,
-    timeout: 30_000,
-  },
+  webServer: [
+    {
+      command: 'node scripts/serve.mjs',
+      url: `http://localhost:${port}/`,
+      env: { PORT: String(port), WEB_OUT_DIR: outDir },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve.mjs',
+      url: `http://localhost:${previewPort}/`,
+      env: { PORT: String(previewPort), WEB_OUT_DIR: previewOutDir },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
 });

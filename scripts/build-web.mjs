@@ -3,12 +3,22 @@
 // and pictures are served from the app's own origin as on a phone. The copies of the
 // pages get the page frame's first script; the files in the repository stay as they are.
 import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { EXPORT_ENV } from './exportEnv.mjs';
+import { writeServiceWorker } from './serviceWorker.mjs';
+import { writeWebAppManifest } from './webAppManifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -20,11 +30,21 @@ const { withAppFrameRule, withPageFramePrelude } = loadModuleSync(
   join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
 );
 
+// `--preview`: the app builder's preview, where nothing leaves the app (src/app/previewMode.ts).
+// Inlined into the bundle, and set either way, so only this flag decides it. Metro's
+// transform cache does not key on the variable, so the preview keeps a cache of its own
+// (under TMPDIR, where Metro puts it): sharing one would hand each build the other's value.
+const preview = process.argv.includes('--preview');
+const previewEnv = preview
+  ? { EXPO_PUBLIC_PREVIEW_MODE: '1', TMPDIR: join(root, '.expo', 'preview-build-cache') }
+  : { EXPO_PUBLIC_PREVIEW_MODE: '0' };
+if (preview) mkdirSync(previewEnv.TMPDIR, { recursive: true });
+
 rmSync(out, { recursive: true, force: true });
 const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
   cwd: root,
   stdio: 'inherit',
-  env: { ...process.env, ...EXPORT_ENV },
+  env: { ...process.env, ...EXPORT_ENV, ...previewEnv },
 });
 if (result.status !== 0) {
   console.error('Web export failed.');
@@ -51,4 +71,9 @@ for (const [source, target] of content) {
 
 const appDocument = join(out, 'index.html');
 writeFileSync(appDocument, withAppFrameRule(readFileSync(appDocument, 'utf8')));
+
+// Installable and offline: the manifest links into index.html, then the worker precaches
+// the build as it now is.
+await writeWebAppManifest({ root, out });
+await writeServiceWorker({ out });
 console.log(`Web build ready in ${out}`);

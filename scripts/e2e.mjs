@@ -2,7 +2,7 @@
 // Browser tests: builds the web version, then runs every e2e/*.e2e.ts with
 // Playwright in the Chromium found on this machine (never a downloaded browser); the
 // second-engine tests drive the machine's Firefox with puppeteer-core.
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { existsSync, readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -36,17 +36,40 @@ if (!firefox) {
 }
 
 // A build of its own: it also serves the probe pages, which the shipped build never does.
+// Beside it the builder's preview (e2e/preview.e2e.ts), served by a second server.
+const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,
   FIREFOX_PATH: firefox,
-  WEB_OUT_DIR: process.env.WEB_OUT_DIR ?? 'dist-e2e',
+  WEB_OUT_DIR: outDir,
   WEB_PROBE_PAGES: 'e2e/probes',
+  E2E_PREVIEW_OUT_DIR: process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`,
 };
 const run = (command, args) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-if (!process.env.E2E_SKIP_BUILD) run('node', ['scripts/build-web.mjs']);
+// Both builds at once: the preview keeps a Metro cache of its own (scripts/build-web.mjs).
+const build = (args, buildEnv) =>
+  new Promise((resolve) => {
+    spawn('node', ['scripts/build-web.mjs', ...args], {
+      cwd: root,
+      stdio: 'inherit',
+      env: buildEnv,
+    })
+      .on('exit', (code) => resolve(code ?? 1))
+      .on('error', () => resolve(1));
+  });
+
+if (!process.env.E2E_SKIP_BUILD) {
+  const { WEB_PROBE_PAGES: _probes, ...previewEnv } = env;
+  const codes = await Promise.all([
+    build([], env),
+    build(['--preview'], { ...previewEnv, WEB_OUT_DIR: env.E2E_PREVIEW_OUT_DIR }),
+  ]);
+  const failed = codes.find((code) => code !== 0);
+  if (failed !== undefined) process.exit(failed);
+}
 run('npx', ['playwright', 'test', ...process.argv.slice(2)]);

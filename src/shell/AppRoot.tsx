@@ -112,8 +112,8 @@ export function AppRoot({
   const [currentRouteHolder] = useState(() => givenRouteHolder ?? new CurrentRouteHolder());
   const [routeTracking] = useState(() => new RouteTrackingObserver(currentRouteHolder));
   const scope = useMemo(
-    () => ({ definition, currentRouteHolder, ratingPromptHolder }),
-    [definition, currentRouteHolder, ratingPromptHolder],
+    () => ({ definition, currentRouteHolder, ratingPromptHolder, navigatorKey }),
+    [definition, currentRouteHolder, ratingPromptHolder, navigatorKey],
   );
 
   const routeTable = buildRouteTable(definition.entries);

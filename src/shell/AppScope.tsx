@@ -4,11 +4,14 @@ import type { AppDefinition } from '@/app/definition/app';
 import type { RatingPromptHolder } from '@/app/RatingPromptHolder';
 
 import type { CurrentRouteHolder } from './CurrentRouteHolder';
+import type { NavigatorKey } from './dialogs/DialogHost';
 
 interface AppScopeValue {
   readonly definition: AppDefinition;
   readonly currentRouteHolder: CurrentRouteHolder;
   readonly ratingPromptHolder: RatingPromptHolder;
+  /** The root navigator's handle, which names the root's dialog host. */
+  readonly navigatorKey: NavigatorKey;
 }
 
 const AppScopeContext = createContext<AppScopeValue | null>(null);
@@ -36,4 +39,9 @@ export function useCurrentRouteHolder(): CurrentRouteHolder {
 /** The slot the root handed the rating-prompt settings to. */
 export function useRatingPromptHolder(): RatingPromptHolder {
   return useAppScope().ratingPromptHolder;
+}
+
+/** The root navigator's handle: screens show dialogs through `dialogHostFor` with it. */
+export function useNavigatorKey(): NavigatorKey {
+  return useAppScope().navigatorKey;
 }

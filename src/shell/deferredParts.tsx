@@ -5,6 +5,7 @@ export { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
 
 export { AppDrawer } from './drawer/AppDrawer';
 export { NoticeDialog } from './notices/NoticeDialog';
+export { PreviewDialog } from './preview/PreviewDialog';
 export { DashboardSearchResults } from './search/DashboardSearchResults';
 export { SearchOverlay } from './search/SearchOverlay';
 export { SearchResultsView } from './search/SearchResultsView';

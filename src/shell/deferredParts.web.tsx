@@ -6,12 +6,13 @@ import { afterStartup } from '@/core/afterStartup';
 import { deferredComponent } from '@/core/deferredComponent';
 
 import type { NoticeDialog as NoticeDialogType } from './notices/NoticeDialog';
+import type { PreviewDialog as PreviewDialogType } from './preview/PreviewDialog';
 import { ScreenLoading } from './ScreenLoading';
 import type { DashboardSearchResults as DashboardSearchResultsType } from './search/DashboardSearchResults';
 import type { SearchOverlay as SearchOverlayType } from './search/SearchOverlay';
 
 // Each import() below becomes its own chunk, fetched on demand: the screens when they are
-// opened, the hidden parts once start-up is done, the notice dialog when it is shown.
+// opened, the hidden parts once start-up is done, the notice and preview dialogs when shown.
 
 export const AboutScreen = deferredComponent<ComponentProps<typeof AboutScreenType>>(
   () => import('@/activities/about/AboutScreen').then((module) => module.AboutScreen),
@@ -32,6 +33,12 @@ export const AppDrawer = deferredComponent<object>(
 
 export const NoticeDialog = deferredComponent<ComponentProps<typeof NoticeDialogType>>(
   () => import('./notices/NoticeDialog').then((module) => module.NoticeDialog),
+  { load: 'render' },
+);
+
+// Only the builder's preview ever shows it, so a normal build never fetches it.
+export const PreviewDialog = deferredComponent<ComponentProps<typeof PreviewDialogType>>(
+  () => import('./preview/PreviewDialog').then((module) => module.PreviewDialog),
   { load: 'render' },
 );
 

@@ -3,13 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { AboutActivity } from '@/app/definition/activities';
-import { unawaited } from '@/core/unawaited';
 import { argbToCss, withOpacity } from '@/look/colors';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
 import { recolorTextSet } from '@/look/typography';
 import { useAppDefinition } from '@/shell/AppScope';
-
-import { openExternalUrl } from '../openExternalUrl';
+import { useOutwardAction } from '@/shell/preview/useOutwardAction';
 
 const DEVELOPER_PAGE_LABEL = "DEVELOPER'S PAGE (AD)";
 // An empty line keeps its height only with something in it.
@@ -22,6 +20,7 @@ const Space = ({ weight }: { weight: number }) => <View style={{ flexGrow: weigh
 export function AboutContent({ activity }: { activity: AboutActivity }) {
   const { appName, appVersion, builderVersion } = useAppDefinition();
   const theme = useTheme();
+  const openDeveloperPage = useOutwardAction('developerPage');
   const { onSurface } = theme.scheme;
   const texts = useMemo(
     () => recolorTextSet(theme.textSet, onSurface, onSurface),
@@ -49,7 +48,7 @@ export function AboutContent({ activity }: { activity: AboutActivity }) {
         accessibilityRole="button"
         accessibilityLabel={DEVELOPER_PAGE_LABEL}
         rippleColor={argbToCss(withOpacity(onSurface, 0.12))}
-        onPress={() => unawaited(openExternalUrl(activity.developerPageUrl))}
+        onPress={() => openDeveloperPage(activity.developerPageUrl)}
         style={[
           styles.button,
           {

@@ -3,16 +3,15 @@ import { I18nManager, Image, Platform, Pressable, StyleSheet, Text, View } from 
 
 import type { DashboardTile, TileTapContext } from '@/app/definition/tiles';
 import { pictureSource } from '@/app/pictureSource';
-import { unawaited } from '@/core/unawaited';
 import { argbToCss } from '@/look/colors';
 import { toNativeTextStyle } from '@/look/nativeTextStyle';
 import { useTheme } from '@/look/ThemeScope';
 import { tileCaptionStyle, tileSubtitleStyle } from '@/look/tileStyles';
 import { useLoadedFaces } from '@/look/useLoadedFaces';
 import { useNavigatorPort } from '@/shell/navigation';
+import { useOutwardAction } from '@/shell/preview/useOutwardAction';
 
 import { activityLauncher } from '../ActivityLauncher';
-import { openExternalUrl } from '../openExternalUrl';
 
 const CAPTION_BOX_MIN_HEIGHT = 67;
 const CAPTION_GAP = 2.5;
@@ -27,12 +26,14 @@ export function DashboardTileView({ tile }: { tile: DashboardTile }) {
   const theme = useTheme();
   const faces = useLoadedFaces();
   const port = useNavigatorPort();
+  // Only a link card hands an address out.
+  const openOutward = useOutwardAction('linkCard');
   const context = useMemo<TileTapContext>(
     () => ({
       openActivity: (activity) => activityLauncher().open({ navigator: port }, activity),
-      openExternalUrl: (url) => unawaited(openExternalUrl(url)),
+      openExternalUrl: openOutward,
     }),
-    [port],
+    [port, openOutward],
   );
 
   const { margin, shape } = tile;

@@ -3,13 +3,13 @@ import { StyleSheet, View } from 'react-native';
 
 import { activityLauncher } from '@/activities/ActivityLauncher';
 import { ERROR_PAGE_ASSET, errorPageMarker } from '@/activities/errorPage';
-import { openExternalUrl } from '@/activities/openExternalUrl';
 import type { HtmlPageActivity } from '@/app/definition/activities';
 import { unawaited } from '@/core/unawaited';
 import { debugLog } from '@/platform/debugLog';
 import type { PageNavigationRequest, PageWebViewController } from '@/platform/pageWebViewTypes';
 import { useAppDefinition } from '@/shell/AppScope';
 import { useBackInterceptor, useNavigatorPort } from '@/shell/navigation';
+import { useOutwardAction } from '@/shell/preview/useOutwardAction';
 
 import { ActivityFrame } from '../ActivityFrame';
 import { ScopedPageWebView } from './PageWebViewScope';
@@ -29,6 +29,7 @@ async function pageBackSteps(controller: PageWebViewController): Promise<number 
 export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
   const definition = useAppDefinition();
   const navigator = useNavigatorPort();
+  const openOutward = useOutwardAction('pageLink');
   // The web view's handle: set once when it reports itself, and no reason to redraw.
   const webViewController = useRef<PageWebViewController | undefined>(undefined);
 
@@ -77,9 +78,9 @@ export function HtmlPageScreen({ activity }: { activity: HtmlPageActivity }) {
       routePageNavigation(request, {
         definition,
         openActivity: (target) => activityLauncher().open({ navigator }, target),
-        openExternalUrl: (address) => unawaited(openExternalUrl(address)),
+        openExternalUrl: openOutward,
       }),
-    [definition, navigator],
+    [definition, navigator, openOutward],
   );
 
   return (

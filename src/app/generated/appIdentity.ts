@@ -2,6 +2,8 @@
 // and the device. Imports nothing: the native build's app config reads it outside the app.
 
 export const APP_NAME = 'Houseplant Care Guide';
+/** Where there is little room: under the icon of the installed web app. */
+export const APP_SHORT_NAME = 'Houseplants';
 /** The Android package and the iOS bundle identifier. */
 export const PACKAGE_ID = 'com.quarvelapps.houseplantcareguide';
 export const APP_VERSION = '1.0.0';

@@ -19,7 +19,7 @@ import {
   type RatingPromptSettings,
 } from '@/app/definition/app';
 import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
-import type { SchemeColors, TargetPlatform, ThemeSpec } from '@/app/definition/look';
+import type { TargetPlatform, ThemeSpec } from '@/app/definition/look';
 import {
   ActivityTile,
   type EdgeInsets,
@@ -31,12 +31,12 @@ import { tileTextStyle } from '@/look/tileStyles';
 import { AboutAction } from '@/shell/aboutAction';
 
 import { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } from './appIdentity';
+import { HEADER_PICTURE, SCHEME } from './brand';
 import { PRIVACY_NOTICE_HTML } from './privacyNotice';
 
-export { APP_NAME, PACKAGE_ID };
+export { APP_NAME, HEADER_PICTURE, PACKAGE_ID };
 export const DASHBOARD_ROUTE = '/dashboard_1761828189_347947057e';
 export const LINK_CARD_KEY = 'linkcard_1761828266_6f6832f486';
-export const HEADER_PICTURE = 'downloaded_assets/file_1761821432046.jpg';
 export const LINK_CARD_PICTURE =
   'downloaded_assets/linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
 
@@ -66,22 +66,6 @@ export const PAGES: readonly (readonly [route: string, title: string, tilePictur
   ['/htmlarchive_1761827553_261f9a7d1c', 'Plants for Beginners', 'file_1761821301686.jpg'],
   ['/htmlarchive_1761827889_11ab476d18', 'Glossary', 'file_1761821304269.jpg'],
 ];
-
-const SCHEME: SchemeColors = {
-  primary: 0xff206150,
-  primaryVariant: 0xff15473a,
-  secondary: 0xff265795,
-  secondaryVariant: 0xff1e4478,
-  surface: 0xffb5daea,
-  background: 0xffa2e694,
-  error: 0xffb00020,
-  onPrimary: 0xffffffff,
-  onSecondary: 0xff000000,
-  onSurface: 0xff000000,
-  onBackground: 0xff000000,
-  onError: 0xffffffff,
-  brightness: 'light',
-};
 
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
 const PAGE_ICON: IconGlyph = { codePoint: 0xf1c6, fontFamily: FONT_AWESOME_SOLID, mirror: false };

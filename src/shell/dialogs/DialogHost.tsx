@@ -138,6 +138,7 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
 }
 
 const styles = StyleSheet.create({
-  // Room above and below, so a long dialog's own scroll area takes the rest.
-  dialog: { maxHeight: '80%' },
+  // Room above and below, so a long dialog's own scroll area takes the rest; on a wide
+  // window a dialog keeps a phone dialog's width, centred.
+  dialog: { maxHeight: '80%', width: '90%', maxWidth: 560, alignSelf: 'center' },
 });

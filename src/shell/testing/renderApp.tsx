@@ -1,4 +1,4 @@
-import { NavigationContainer } from '@react-navigation/native';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
@@ -14,7 +14,7 @@ import type { DeepLinks } from '@/platform/deepLinks';
 import { AppRoot } from '../AppRoot';
 import { AppScope } from '../AppScope';
 import { CurrentRouteHolder } from '../CurrentRouteHolder';
-import type { NavigatorKey } from '../dialogs/DialogHost';
+import { DialogHost, type NavigatorKey } from '../dialogs/DialogHost';
 import { AppExitProvider, ScreenBackChain } from '../navigation';
 import { type NoticeFlowDeps, runConsentFlow } from '../notices/noticeFlows';
 
@@ -70,12 +70,14 @@ export function renderInScreen(
   ratingPromptHolder.handOver(definition.ratingPrompt);
   const currentRouteHolder = new CurrentRouteHolder();
   const routes = definition.entries.map((entry) => entry.activity.route);
+  const navigatorKey = createNavigationContainerRef();
   const Tested = () => <ScreenBackChain>{ui}</ScreenBackChain>;
   const view = render(
     <AppExitProvider value={{ exitApp }}>
-      <AppScope value={{ definition, currentRouteHolder, ratingPromptHolder }}>
+      <AppScope value={{ definition, currentRouteHolder, ratingPromptHolder, navigatorKey }}>
         <ThemeScope theme={definition.theme}>
           <NavigationContainer
+            ref={navigatorKey}
             initialState={{
               routes: aboveBottom
                 ? [{ name: 'below' }, { name: UNDER_TEST }]
@@ -92,6 +94,7 @@ export function renderInScreen(
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost navigatorKey={navigatorKey} />
         </ThemeScope>
       </AppScope>
     </AppExitProvider>,

@@ -1,0 +1,23 @@
+// Generated with the definition: the colours and the picture the app shows itself in, also
+// outside its screens (the web build's manifest, icons and theme colour). Imports types
+// only, so the build scripts and the app config can read it outside the app.
+import type { SchemeColors } from '../definition/look';
+
+export const SCHEME: SchemeColors = {
+  primary: 0xff206150,
+  primaryVariant: 0xff15473a,
+  secondary: 0xff265795,
+  secondaryVariant: 0xff1e4478,
+  surface: 0xffb5daea,
+  background: 0xffa2e694,
+  error: 0xffb00020,
+  onPrimary: 0xffffffff,
+  onSecondary: 0xff000000,
+  onSurface: 0xff000000,
+  onBackground: 0xff000000,
+  onError: 0xffffffff,
+  brightness: 'light',
+};
+
+/** The dashboard's header picture; the web build makes the app's icons from it. */
+export const HEADER_PICTURE = 'downloaded_assets/file_1761821432046.jpg';

@@ -1,0 +1,35 @@
+import { createElement, useCallback } from 'react';
+
+import { openExternalUrl } from '@/activities/openExternalUrl';
+import { PREVIEW_MODE } from '@/app/previewMode';
+import { unawaited } from '@/core/unawaited';
+
+import { useNavigatorKey } from '../AppScope';
+import { PreviewDialog } from '../deferredParts';
+import { dialogHostFor } from '../dialogs/DialogHost';
+
+/** Where an address that leaves the app comes from; the preview explains each its own way. */
+export type OutwardOrigin = 'pageLink' | 'developerPage' | 'linkCard';
+
+/**
+ * The way out for one kind of control: hands the address to `openExternalUrl`, not
+ * awaited — or, in the builder's preview, where nothing may leave, shows what a device
+ * would do instead.
+ */
+export function useOutwardAction(origin: OutwardOrigin): (address: string) => void {
+  const navigatorKey = useNavigatorKey();
+  return useCallback(
+    (address: string) => {
+      if (!PREVIEW_MODE) {
+        unawaited(openExternalUrl(address));
+        return;
+      }
+      unawaited(
+        dialogHostFor(navigatorKey).showDialog((close) =>
+          createElement(PreviewDialog, { origin, address, onOk: close }),
+        ),
+      );
+    },
+    [navigatorKey, origin],
+  );
+}
