@@ -26,7 +26,7 @@ const out = join(root, process.env.WEB_OUT_DIR ?? 'dist');
 const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROBE_PAGES) : null;
 
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { withAppFrameRule, withPageFramePrelude } = loadModuleSync(
+const { CONTENT_FOLDERS, withAppFrameRule, withPageFramePrelude } = loadModuleSync(
   join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
 );
 
@@ -75,5 +75,5 @@ writeFileSync(appDocument, withAppFrameRule(readFileSync(appDocument, 'utf8')));
 // Installable and offline: the manifest links into index.html, then the worker precaches
 // the build as it now is.
 await writeWebAppManifest({ root, out });
-await writeServiceWorker({ out });
+await writeServiceWorker({ out, contentFolders: CONTENT_FOLDERS });
 console.log(`Web build ready in ${out}`);

@@ -5,6 +5,7 @@
 // missing inside the content folders: the app must never boot inside a page frame.
 import { createReadStream, statSync } from 'node:fs';
 import { createServer } from 'node:http';
+import { createRequire } from 'node:module';
 import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -32,8 +33,10 @@ const TYPES = {
   '.txt': 'text/plain; charset=utf-8',
 };
 
-/** The installed content; a page that links to a missing file there gets the error page. */
-const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'];
+// The installed content; a page that links to a missing file there gets the error page.
+const { CONTENT_FOLDERS } = createRequire(import.meta.url)('@expo/require-utils').loadModuleSync(
+  join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform', 'pageFrameBootstrap.ts'),
+);
 
 function isContent(pathname) {
   let decoded;

@@ -7,10 +7,8 @@ const { generateSW } = createRequire(import.meta.url)('workbox-build');
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
-/** Inside them a missing address stays a 404, so that a page shows the error page. */
-export const CONTENT_FOLDERS = [/^\/downloaded_assets\//, /^\/assets\//];
-
-export async function writeServiceWorker({ out }) {
+/** `contentFolders`: inside them a missing address stays a 404, so a page shows the error page. */
+export async function writeServiceWorker({ out, contentFolders }) {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     // The app shell, its chunks, fonts and pictures, every page with its pictures, the
@@ -23,7 +21,8 @@ export async function writeServiceWorker({ out }) {
     // Metro names its chunks and assets by content hash.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
     navigateFallback: '/index.html',
-    navigateFallbackDenylist: CONTENT_FOLDERS,
+    // The folders are plain paths: nothing in them needs escaping.
+    navigateFallbackDenylist: contentFolders.map((folder) => new RegExp(`^${folder}`)),
     // One file, so an update is one download.
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,

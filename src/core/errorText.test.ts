@@ -1,14 +1,5 @@
 import { errorText } from './errorText';
-
-function errorWithThrowingMessage(): Error {
-  const error = new Error('never read');
-  Object.defineProperty(error, 'message', {
-    get() {
-      throw new Error('message getter');
-    },
-  });
-  return error;
-}
+import { errorWithThrowingMessage } from './testing/hostileErrors';
 
 const throwsOnEveryRead = new Proxy(
   {},

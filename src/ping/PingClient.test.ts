@@ -11,6 +11,7 @@ import {
 import { FakeAppLifecycle } from '@/platform/testing/fakeLifecycle';
 import { FakeTimers, flushMicrotasks } from '@/platform/testing/fakeTimers';
 import type { HttpResponse } from '@/platform/http';
+import { errorWithThrowingMessage } from '@/core/testing/hostileErrors';
 
 import {
   type MinIntervalTarget,
@@ -85,16 +86,6 @@ function catchUncaught() {
   const uncaught = jest.fn<void, [unknown]>();
   setUncaughtErrorHandler(uncaught);
   return uncaught;
-}
-
-function errorWithThrowingMessage(): Error {
-  const error = new Error('never read');
-  Object.defineProperty(error, 'message', {
-    get() {
-      throw new Error('message getter');
-    },
-  });
-  return error;
 }
 
 describe('PingClient', () => {

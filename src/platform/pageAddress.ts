@@ -1,3 +1,5 @@
+import { CONTENT_FOLDERS } from './pageFrameBootstrap';
+
 // How a browser page frame words the address of a navigation for the page's router,
 // so that it reads what a phone's web view would report.
 
@@ -33,9 +35,6 @@ export function offeredAddress(raw: string | null | undefined, resolved: string,
 
 // Schemes a browser frame loads itself; any other would fail in a phone's web view too.
 const LOADABLE = /^(https?|about|data|blob|javascript):/i;
-
-/** Where the installed content lies on the app's origin; a phone's web view has nothing else. */
-export const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'] as const;
 
 /**
  * Whether the page frame may show the resolved address: a scheme a browser frame loads,

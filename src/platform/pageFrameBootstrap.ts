@@ -3,6 +3,12 @@
 // made them), so the page frame watches a document from its first moment rather than
 // from its load event. This module imports nothing: the build script loads it in Node.
 
+/**
+ * Where the installed content lies on the app's origin. Inside these folders a missing
+ * address is a missing file (the page shows the error page), never the app itself.
+ */
+export const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'] as const;
+
 /** The property of the page frame's element that holds the frame's host. */
 export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
 

@@ -1,4 +1,9 @@
+import { OUTWARD_PREFIXES } from '@/activities/htmlPage/linkPrefixes';
+
 import type { OutwardOrigin } from './useOutwardAction';
+
+// The router's web prefix ("http"): what it hands to the browser rather than another app.
+const [WEB_PREFIX] = OUTWARD_PREFIXES;
 
 export interface PreviewTexts {
   readonly title: string;
@@ -34,6 +39,6 @@ export function previewTexts(origin: OutwardOrigin, address: string): PreviewTex
     case 'linkCard':
       return LINK_CARD;
     case 'pageLink':
-      return address.toLowerCase().startsWith('http') ? PAGE_IN_BROWSER : PAGE_IN_APP;
+      return address.toLowerCase().startsWith(WEB_PREFIX) ? PAGE_IN_BROWSER : PAGE_IN_APP;
   }
 }
