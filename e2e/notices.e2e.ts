@@ -33,8 +33,9 @@ test('a fresh profile is asked for consent, then shown the launch notice once', 
   await dashboardTile(page).click();
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
 
+  // The next start, on the screen it was left at.
   await page.reload();
-  await expect(dashboardTile(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   // Long enough for a dialog to have come up after the first frame.
   await page.waitForTimeout(500);
   await expect(consent(page)).toHaveCount(0);

@@ -33,12 +33,15 @@ test.beforeEach(async ({ page, context }) => {
     if (request.url().startsWith('https://ping.quarvelapps.example/')) watch.pings += 1;
   });
   await page.goto('/');
+  // Gone if the app's window ever loaded another document.
+  await page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
   await openPage(page, 'Ferns');
 });
 
 test.afterEach(async ({ page, baseURL }) => {
-  // The app's own window never moved, and nothing left it but through the launcher.
-  expect(page.url()).toBe(`${baseURL}/`);
+  // The app's own window kept its document, and nothing left it but through the launcher.
+  expect(new URL(page.url()).origin).toBe(baseURL);
+  expect(await page.evaluate(() => 'appDocument' in window)).toBe(true);
   expect(watch.windows).toEqual([]);
   expect(watch.outsideRequests).toEqual([]);
   expect(watch.pings).toBe(1);

@@ -43,6 +43,8 @@ class WebPageSession {
   /** The next document is the error page of a failure that left no entry. */
   private failureLeftNoEntry = false;
   private failedEntryPending = false;
+  /** The frame shows a document that failed (a 404): the error page takes its entry. */
+  private failedDocumentShown = false;
   /** The last address the frame was sent to, for a failure that cannot be read. */
   private lastAddress: string | undefined;
   private arrivals: (() => void)[] = [];
@@ -161,6 +163,7 @@ class WebPageSession {
     const key = navigation ? navigation.currentEntry?.key : this.documents.commit();
     if (this.failedEntryPending && key !== undefined) this.failedBefore.add(key);
     this.failedEntryPending = false;
+    this.failedDocumentShown = false;
     this.arrived();
   }
 
@@ -193,6 +196,8 @@ class WebPageSession {
       (PerformanceNavigationTiming & { responseStatus?: number }) | undefined;
     const status = timing?.responseStatus ?? 0;
     if (status >= 400) {
+      // Left in the history, the browser's back would land on it and fail again.
+      this.failedDocumentShown = true;
       this.callbacks.current.onLoadError(
         this.controller,
         win.location.href,
@@ -203,8 +208,10 @@ class WebPageSession {
   }
 
   private async loadAsset(assetPath: string): Promise<void> {
-    const failureLeftNoEntry = this.failureLeftNoEntry;
+    const replaceFailed = this.failedDocumentShown;
+    const failureLeftNoEntry = this.failureLeftNoEntry || replaceFailed;
     this.failureLeftNoEntry = false;
+    this.failedDocumentShown = false;
     // A navigation started while a document is still finishing its load replaces its
     // history entry; a turn later the new page gets an entry of its own.
     await new Promise((resolve) => setTimeout(resolve, 0));
@@ -217,7 +224,12 @@ class WebPageSession {
     const win = this.frameWindow();
     if (win) {
       this.guard.approve(win, new URL(target, win.location.href).href);
-      win.location.assign(target);
+      if (replaceFailed) {
+        this.documents.replacing();
+        win.location.replace(target);
+      } else {
+        win.location.assign(target);
+      }
     } else {
       // Replacing is one of the few things a cross-origin document allows.
       this.documents.replacing();

@@ -19,17 +19,19 @@ import {
 import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
+import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
 import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
 
 import { AppScope, useAppDefinition } from './AppScope';
 import { CurrentRouteHolder } from './CurrentRouteHolder';
 import { AboutScreen, HtmlPageScreen } from './deferredParts';
 import { DialogHost, type NavigatorKey } from './dialogs/DialogHost';
-import { appLinking, stateForPath } from './linking';
-import { ScreenBackChain } from './navigation';
+import { addressPath, appLinking, HOME_ADDRESS, stateForPath, webLinking } from './linking';
+import { ScreenBackChain, SystemBackProvider } from './navigation';
 import { runConsentFlow } from './notices/noticeFlows';
 import { buildRouteTable, initialRouteStack } from './routeTable';
 import { RouteTrackingObserver } from './RouteTrackingObserver';
+import { SystemBack } from './systemBack';
 
 const SCREEN_KINDS: ScreenKinds = {
   htmlPage: (activity) => <HtmlPageScreen activity={activity} />,
@@ -61,8 +63,8 @@ interface Props {
   readonly deepLinks?: DeepLinks;
 }
 
-// A browser shows the app at its own address; the app's link scheme is the phones'.
-const LINKS_OPEN_SCREENS = Platform.OS !== 'web';
+// A browser gives each screen an address of its own; phones open links of the app's scheme.
+const IN_BROWSER = Platform.OS === 'web';
 
 const startConsentFlow = (navigatorKey: NavigatorKey) => unawaited(runConsentFlow(navigatorKey));
 
@@ -117,39 +119,61 @@ export function AppRoot({
   );
 
   const routeTable = buildRouteTable(definition.entries);
-  const [{ initialState, linking }] = useState(() => {
+  // The navigator reads its state through the handle only when it handles an address.
+  // eslint-disable-next-line react-hooks/refs
+  const [{ linking, stack }] = useState(() => {
     const stack = initialRouteStack(definition.initialRoute, routeTable);
-    // The navigator takes a link's state only without an initial state of its own.
-    return LINKS_OPEN_SCREENS
-      ? { initialState: undefined, linking: appLinking(routeTable, stack, deepLinks) }
-      : { initialState: stateForPath('', routeTable, stack), linking: undefined };
+    // The navigator starts from its link configuration: the address, or the link.
+    return {
+      stack,
+      linking: IN_BROWSER
+        ? webLinking(routeTable, stack, () =>
+            navigatorKey.isReady() ? navigatorKey.getRootState() : undefined,
+          )
+        : appLinking(routeTable, stack, deepLinks),
+    };
   });
+  const [systemBack] = useState(() => new SystemBack());
+  // Before the navigator writes its first entry, which it does after the first draw.
+  useLayoutEffect(() => {
+    if (!IN_BROWSER) return undefined;
+    const { pathname, search } = window.location;
+    const opened = stateForPath(addressPath(pathname + search), routeTable, stack);
+    if (opened.routes.length > stack.length) putHomeBelow(HOME_ADDRESS);
+    return installBackSteps({
+      closesOverlay: () => systemBack.closesOverlay.state,
+      subscribe: (listener) => systemBack.closesOverlay.subscribe(listener),
+      press: () => systemBack.press(),
+    });
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppScope value={scope}>
-          <ThemeScope theme={definition.theme}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={toNavigationTheme(definition.theme)}
-              initialState={initialState}
-              linking={linking}
-              documentTitle={{ formatter: () => definition.appName }}
-              onReady={() => {
-                routeTracking.onStateChange(navigatorKey.getRootState());
-                for (const observe of navigatorObservers) observe(navigatorKey);
-              }}
-              onStateChange={routeTracking.onStateChange}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false }}>
-                {[...routeTable].map(([route, entry]) => (
-                  <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
-                ))}
-              </Stack.Navigator>
-            </NavigationContainer>
-            <DialogHost navigatorKey={navigatorKey} />
-          </ThemeScope>
+          <SystemBackProvider value={systemBack}>
+            <ThemeScope theme={definition.theme}>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={toNavigationTheme(definition.theme)}
+                linking={linking}
+                documentTitle={{ formatter: () => definition.appName }}
+                onReady={() => {
+                  routeTracking.onStateChange(navigatorKey.getRootState());
+                  for (const observe of navigatorObservers) observe(navigatorKey);
+                }}
+                onStateChange={routeTracking.onStateChange}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false }}>
+                  {[...routeTable].map(([route, entry]) => (
+                    <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+              <DialogHost navigatorKey={navigatorKey} />
+            </ThemeScope>
+          </SystemBackProvider>
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

@@ -23,6 +23,54 @@ export function stateForPath(path: string, table: RouteTable, initialStack: read
   return { routes: names.map((name) => ({ name })) };
 }
 
+/** The address of the screen the app opens on, in a browser. */
+export const HOME_ADDRESS = '/';
+
+/** A stack's routes as the navigator holds them, keys included. */
+interface KeyedStack {
+  readonly routes: readonly { readonly name: string; readonly key: string }[];
+}
+
+/**
+ * The navigator's link configuration in a browser: a screen's address is its route (the
+ * one the app opens on is at `/`), read back through `stateForPath`. Screens the current stack already has at the same places
+ * keep their keys, so a back to the dashboard's address drops the screen above it rather
+ * than building the dashboard again.
+ */
+export function webLinking(
+  table: RouteTable,
+  initialStack: readonly string[],
+  current: () => KeyedStack | undefined,
+): LinkingOptions<ParamListBase> {
+  return {
+    prefixes: [],
+    getStateFromPath: (path) => {
+      const state = stateForPath(addressPath(path), table, initialStack);
+      const routes = current()?.routes ?? [];
+      return {
+        routes: state.routes.map((route, at) =>
+          routes[at]?.name === route.name ? { ...route, key: routes[at]!.key } : route,
+        ),
+      };
+    },
+    getPathFromState: (state) => {
+      const { routes, index } = state;
+      const name = routes[index ?? routes.length - 1]?.name;
+      // The screen the app opens on is the app's own address.
+      return name === undefined || name === initialStack.at(-1) ? HOME_ADDRESS : name;
+    },
+  };
+}
+
+/** An address's path as the route it names: the browser writes some characters escaped. */
+export function addressPath(path: string): string {
+  try {
+    return decodeURI(path);
+  } catch {
+    return path;
+  }
+}
+
 /**
  * The navigator's link configuration for links of the app's own scheme (either spelling):
  * the app is always started through it, so a start without a link opens the first screens.

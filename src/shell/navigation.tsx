@@ -22,11 +22,13 @@ import { unawaited } from '@/core/unawaited';
 import { useHolderState } from '@/core/useHolderState';
 import { type AppExit, appExit } from '@/platform/appExit';
 
+import type { ScreenBackOutcome, SystemBack } from './systemBack';
+
 /** Answers true when it has handled the back request itself. */
 export type BackInterceptor = () => boolean | Promise<boolean>;
 
 /** The places in a screen's back chain, consulted in this order before the screen pops. */
-export const BACK_SLOTS = ['drawer', 'searchOverlay', 'pageHistory'] as const;
+export const BACK_SLOTS = ['menu', 'drawer', 'searchOverlay', 'pageHistory'] as const;
 export type BackSlot = (typeof BACK_SLOTS)[number];
 
 class BackChain {
@@ -34,6 +36,8 @@ class BackChain {
   private readonly consuming = new Set<BackSlot>();
   /** Whether some slot would use up a back request now, so a plain pop would skip it. */
   readonly hasWork = new StateHolder(false);
+  /** Whether something drawn over the screen (a menu, the drawer, the search bar) would. */
+  readonly overlayOpen = new StateHolder(false);
 
   set(slot: BackSlot, interceptor: BackInterceptor): () => void {
     this.interceptors.set(slot, interceptor);
@@ -48,6 +52,7 @@ class BackChain {
     if (consumes) this.consuming.add(slot);
     else this.consuming.delete(slot);
     this.hasWork.emit(this.consuming.size > 0);
+    this.overlayOpen.emit([...this.consuming].some((held) => held !== 'pageHistory'));
   }
 
   /** True when an interceptor consumed the request. A throwing interceptor fails it. */
@@ -62,9 +67,16 @@ class BackChain {
 
 const BackChainContext = createContext<BackChain | null>(null);
 const AppExitContext = createContext<AppExit>(appExit);
+const SystemBackContext = createContext<SystemBack | null>(null);
 
 /** Lets tests stand in for the platform's request to close the app. */
 export const AppExitProvider = AppExitContext.Provider;
+/** The app's one system back, which the focused screen and the dialogs join. */
+export const SystemBackProvider = SystemBackContext.Provider;
+
+export function useSystemBack(): SystemBack | null {
+  return useContext(SystemBackContext);
+}
 
 function useBackChain(): BackChain {
   const chain = useContext(BackChainContext);
@@ -78,18 +90,27 @@ function useBackChain(): BackChain {
  * the app. Returns at once; a failing interceptor keeps the screen and is reported.
  */
 export function useRequestBack(): () => void {
-  const chain = useBackChain();
-  const navigation = useNavigation();
+  const back = useScreenBack();
   const exit = useContext(AppExitContext);
   return useCallback(() => {
     unawaited(
-      chain.consume().then((consumed) => {
-        if (consumed) return;
-        if (navigation.canGoBack()) navigation.goBack();
-        else exit.exitApp();
+      back().then((outcome) => {
+        if (outcome === 'bottom') exit.exitApp();
       }),
     );
-  }, [chain, navigation, exit]);
+  }, [back, exit]);
+}
+
+/** One back on this screen: its chain, else a pop; 'bottom' when there is nothing below. */
+function useScreenBack(): () => Promise<ScreenBackOutcome> {
+  const chain = useBackChain();
+  const navigation = useNavigation();
+  return useCallback(async () => {
+    if (await chain.consume()) return 'consumed';
+    if (!navigation.canGoBack()) return 'bottom';
+    navigation.goBack();
+    return 'popped';
+  }, [chain, navigation]);
 }
 
 /**
@@ -158,12 +179,26 @@ function SwipeBackGate({ chain }: { chain: BackChain }) {
   return null;
 }
 
+/** The focused screen takes the app's system back, where the platform has one. */
+function FocusedScreenBack({ chain }: { chain: BackChain }) {
+  const systemBack = useSystemBack();
+  const back = useScreenBack();
+  useFocusEffect(
+    useCallback(
+      () => systemBack?.focus({ overlayOpen: chain.overlayOpen, back }),
+      [systemBack, chain, back],
+    ),
+  );
+  return null;
+}
+
 /** Gives one screen its back chain. */
 export function ScreenBackChain({ children }: { children: ReactNode }) {
   const chain = useMemo(() => new BackChain(), []);
   return (
     <BackChainContext.Provider value={chain}>
       <HardwareBack />
+      <FocusedScreenBack chain={chain} />
       <SwipeBackGate chain={chain} />
       {children}
     </BackChainContext.Provider>

@@ -1,10 +1,19 @@
 import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
-import { createContext, type ReactElement, useContext, useLayoutEffect, useState } from 'react';
+import {
+  createContext,
+  type ReactElement,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useState,
+} from 'react';
 import { StyleSheet } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 import { argbToCss } from '@/look/colors';
 import { useTheme } from '@/look/ThemeScope';
+
+import { useSystemBack } from '../navigation';
 
 /** The root navigator's handle, as the root state holds it. */
 export type NavigatorKey = NavigationContainerRefWithCurrent<ParamListBase>;
@@ -117,6 +126,14 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
       if (hosts.get(navigatorKey) === host) hosts.delete(navigatorKey);
     };
   }, [navigatorKey]);
+
+  // A browser's Back reaches the dialogs through the app's system back.
+  const systemBack = useSystemBack();
+  useEffect(() => {
+    if (!systemBack) return undefined;
+    systemBack.setDialogs({ count: open.length, dismissTop: () => open.at(-1)?.dismiss() });
+    return () => systemBack.setDialogs({ count: 0, dismissTop: () => {} });
+  }, [systemBack, open]);
 
   // Dialogs take the theme's dialog colour, not Paper's surface colour.
   const background = { backgroundColor: argbToCss(useTheme().dialogBackgroundColor) };

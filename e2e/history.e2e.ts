@@ -1,0 +1,210 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { prepareApp, scrollToTile } from './support';
+
+// The app in a browser's history: each screen at its own address, the browser's Back as
+// the app's system back, Forward where it can, reloads and pasted addresses. The page
+// frames add nothing to the tab's history, so the two never fight.
+
+const WATERING = '/htmlarchive_1761820578_1db8b2bc70';
+const GLOSSARY = '/htmlarchive_1761827889_11ab476d18';
+
+const appBarTitle = (page: Page) => page.getByRole('heading').last();
+const topPage = (page: Page) => page.frameLocator('iframe[title="Page"] >> nth=-1');
+const dashboardTile = (page: Page) =>
+  page.getByRole('button', { name: 'Welcome to Houseplant Care', exact: true });
+const path = (page: Page) => new URL(page.url()).pathname;
+const frameAddress = (page: Page) =>
+  topPage(page)
+    .locator('body')
+    .evaluate(() => location.href);
+
+async function openPage(page: Page, title: string) {
+  await (await scrollToTile(page, title)).click();
+  await expect(appBarTitle(page)).toHaveText(title);
+}
+
+async function expectDashboard(page: Page) {
+  await expect(dashboardTile(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+  expect(path(page)).toBe('/');
+}
+
+/** The browser's own Back and Forward, as its buttons do them. */
+const browserBack = (page: Page) => page.evaluate(() => history.back());
+const browserForward = (page: Page) => page.evaluate(() => history.forward());
+
+test.describe('with the notices already seen', () => {
+  test.beforeEach(async ({ page }) => {
+    await prepareApp(page);
+  });
+
+  test('each screen has its address; Back and Forward move between screens', async ({ page }) => {
+    await page.goto('/');
+    await openPage(page, 'Watering');
+    await expect.poll(() => path(page)).toBe(WATERING);
+
+    await page.getByRole('button', { name: 'About', exact: true }).last().click();
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/about');
+    await expect(page).toHaveTitle('Houseplant Care Guide');
+
+    await browserBack(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+    await expect.poll(() => path(page)).toBe(WATERING);
+    await browserBack(page);
+    await expectDashboard(page);
+
+    await browserForward(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+    await expect.poll(() => path(page)).toBe(WATERING);
+    // The app's back button and the browser's agree on where the app is.
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectDashboard(page);
+    await browserForward(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+  });
+
+  test("Back walks the page's own history, then pops the screen", async ({ page }) => {
+    await page.goto('/');
+    await openPage(page, 'Watering');
+    await topPage(page).getByRole('link', { name: 'simple watering schedule' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Watering Schedule' })).toBeVisible();
+    // An entry the page makes itself is walked like its links.
+    await topPage(page)
+      .locator('body')
+      .evaluate(() => history.pushState({}, '', '#pushed'));
+
+    await browserBack(page);
+    await expect.poll(() => frameAddress(page)).toMatch(/\/schedule\.html$/);
+    await browserBack(page);
+    await expect(topPage(page).getByRole('heading', { name: 'Watering', level: 1 })).toBeVisible();
+    await expect(appBarTitle(page)).toHaveText('Watering');
+    expect(path(page)).toBe(WATERING);
+
+    await browserBack(page);
+    await expectDashboard(page);
+    await browserForward(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+  });
+
+  test("the page's history and the app's stay in step, whichever back is used", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openPage(page, 'Watering');
+    await topPage(page).getByRole('link', { name: 'simple watering schedule' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Watering Schedule' })).toBeVisible();
+    // A screen opened from the page, with the page's history behind it.
+    await topPage(page)
+      .locator('body')
+      .evaluate(() => location.assign('quarvelv3://about'));
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/about');
+
+    await browserBack(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+    await expect(topPage(page).getByRole('heading', { name: 'Watering Schedule' })).toBeVisible();
+    expect(path(page)).toBe(WATERING);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Watering', level: 1 })).toBeVisible();
+    await browserBack(page);
+    await expectDashboard(page);
+
+    await browserForward(page);
+    await expect(appBarTitle(page)).toHaveText('Watering');
+    await expect.poll(() => path(page)).toBe(WATERING);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectDashboard(page);
+  });
+
+  test("Back from a missing page's error page lands on the page that held the link", async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openPage(page, 'Glossary');
+    await topPage(page).getByRole('link', { name: 'Printable version' }).click();
+    await expect(
+      topPage(page).getByRole('heading', { name: 'This page could not be opened' }),
+    ).toBeVisible();
+    await browserBack(page);
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
+    // Once, not again from the missing page.
+    await page.waitForTimeout(300);
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
+    await browserBack(page);
+    await expectDashboard(page);
+  });
+
+  test('a reload keeps the screen, and back still returns home', async ({ page }) => {
+    await page.goto('/');
+    await openPage(page, 'Glossary');
+    await page.reload();
+    await expect(appBarTitle(page)).toHaveText('Glossary');
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
+    expect(path(page)).toBe(GLOSSARY);
+
+    await browserBack(page);
+    await expectDashboard(page);
+    await browserForward(page);
+    await expect(appBarTitle(page)).toHaveText('Glossary');
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expectDashboard(page);
+  });
+
+  for (const [address, shows] of [
+    ['/about', (page: Page) => page.getByText('VERSION 2.1.5 / 1.0.0')],
+    [GLOSSARY, (page: Page) => topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })],
+  ] as const) {
+    test(`a pasted ${address} opens above the dashboard`, async ({ page }) => {
+      await page.goto(address);
+      await expect(shows(page)).toBeVisible();
+      expect(path(page)).toBe(address);
+      await browserBack(page);
+      await expectDashboard(page);
+    });
+  }
+
+  test('a pasted address the app does not know opens the dashboard', async ({ page }) => {
+    await page.goto('/no-such-screen?x=1');
+    await expect(dashboardTile(page)).toBeVisible();
+    await expect.poll(() => path(page)).toBe('/');
+  });
+});
+
+test.describe('the notices', () => {
+  test.beforeEach(async ({ page }) => {
+    await prepareApp(page, { notices: true });
+  });
+  const accept = (page: Page) => page.getByRole('button', { name: 'ACCEPT' });
+
+  test('Back closes consent without a choice and the app stays; it is asked again', async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await expect(accept(page)).toBeVisible();
+    await browserBack(page);
+    await expect(accept(page)).toHaveCount(0);
+    await expectDashboard(page);
+
+    await page.reload();
+    await accept(page).click();
+    await expect(page.getByRole('button', { name: 'OK' })).toBeVisible();
+    await browserBack(page);
+    await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
+    await expectDashboard(page);
+    await openPage(page, 'Watering');
+    await expect.poll(() => path(page)).toBe(WATERING);
+  });
+
+  test('on a pasted address they come as on a normal start', async ({ page }) => {
+    await page.goto('/about');
+    await expect(accept(page)).toBeVisible();
+    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+    await browserBack(page);
+    await expect(accept(page)).toHaveCount(0);
+    expect(path(page)).toBe('/about');
+    await browserBack(page);
+    await expectDashboard(page);
+  });
+});
