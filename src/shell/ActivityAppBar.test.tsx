@@ -148,6 +148,21 @@ describe('actions', () => {
     expect(await screen.findByText('screen:/about')).toBeTruthy();
   });
 
+  it('is closed by back before the screen pops', async () => {
+    await renderBar(pageWith({ appBarActions: actions(4) }));
+    fireEvent.press(screen.getByRole('button', { name: 'More options' }));
+    await screen.findAllByRole('menuitem');
+
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(screen.getByTestId('overflow-menu-view', { includeHiddenElements: true })).toHaveProp(
+      'pointerEvents',
+      'none',
+    );
+    expect(screen.queryByText('screen:below')).toBeNull();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
+    expect(await screen.findByText('screen:below')).toBeTruthy();
+  });
+
   it('stays open when opened right after the bar appears, and again right after closing', async () => {
     await renderBar(pageWith({ appBarActions: actions(4) }));
     // The menu measures, animates and fades out on later ticks; a tick stands for a quick user.

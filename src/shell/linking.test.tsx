@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { buildAppDefinition } from '@/app/generated/definition';
 import type { DeepLinks } from '@/platform/deepLinks';
 
-import { stateForPath } from './linking';
+import { addressPath, stateForPath, webLinking } from './linking';
 import { buildRouteTable, initialRouteStack } from './routeTable';
 import { renderApp, settle } from './testing/renderApp';
 import { captureSystemBack } from './testing/systemBack';
@@ -29,6 +29,36 @@ describe('stateForPath', () => {
     ['about?from=mail', home],
   ])('%j opens %j', (path, expected) => {
     expect(names(path)).toEqual(expected);
+  });
+});
+
+describe('addresses in a browser', () => {
+  const about = { name: '/about', key: 'about-1' };
+  const dashboard = { name: home.at(-1)!, key: 'dashboard-1' };
+  const linking = (current?: { routes: { name: string; key: string }[] }) =>
+    webLinking(table, home, () => current);
+
+  test.each([
+    [[dashboard], '/'],
+    [[dashboard, about], '/about'],
+    [[dashboard, { name: glossary.route, key: 'g' }], glossary.route],
+  ])('the screen on top gives the address', (routes, address) => {
+    expect(linking().getPathFromState!({ routes, index: routes.length - 1 }, undefined)).toBe(
+      address,
+    );
+  });
+
+  test('screens already in the stack keep their keys, so going home keeps the dashboard', () => {
+    const state = linking({ routes: [dashboard, about] }).getStateFromPath!('/', undefined);
+    expect(state?.routes).toEqual([dashboard]);
+    const above = linking({ routes: [dashboard] }).getStateFromPath!('/about', undefined);
+    expect(above?.routes).toEqual([dashboard, { name: '/about' }]);
+  });
+
+  test('an address the browser escaped names its route', () => {
+    expect(addressPath('/about%20us')).toBe('/about us');
+    // Not an escape at all: taken as it stands.
+    expect(addressPath('/100%')).toBe('/100%');
   });
 });
 

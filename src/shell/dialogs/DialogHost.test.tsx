@@ -6,6 +6,8 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { ThemeScope } from '@/look/ThemeScope';
 
 import { DialogHost, dialogHostFor, type NavigatorKey, useDialogAction } from './DialogHost';
+import { SystemBackProvider } from '../navigation';
+import { SystemBack } from '../systemBack';
 import { captureSystemBack } from '../testing/systemBack';
 
 const systemBack = captureSystemBack();
@@ -71,6 +73,29 @@ describe('the dialog host', () => {
     expect(second).toHaveBeenCalledTimes(1);
     expect(screen.getByText('First')).toBeTruthy();
     expect(first).not.toHaveBeenCalled();
+  });
+
+  it("joins the app's system back: a browser's Back closes the top dialog first", async () => {
+    const appBack = new SystemBack();
+    const navigatorKey = {} as NavigatorKey;
+    render(
+      <SystemBackProvider value={appBack}>
+        <ThemeScope theme={buildAppDefinition().theme}>
+          <DialogHost navigatorKey={navigatorKey} />
+        </ThemeScope>
+      </SystemBackProvider>,
+    );
+    expect(appBack.closesOverlay.state).toBe(false);
+    show(navigatorKey, 'First');
+    const second = show(navigatorKey, 'Second');
+    expect(appBack.closesOverlay.state).toBe(true);
+
+    await act(() => appBack.press());
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('First')).toBeTruthy();
+    await act(() => appBack.press());
+    expect(screen.queryByText('First')).toBeNull();
+    expect(appBack.closesOverlay.state).toBe(false);
   });
 
   it('holds a request made before the host mounts and shows it once it is mounted', async () => {
