@@ -43,10 +43,14 @@ test.beforeEach(async () => {
     };
   });
   await page.goto(APP);
+  // Gone if the app's window ever loaded another document.
+  await page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
 });
 
 test.afterEach(async () => {
-  expect(page.url()).toBe(APP);
+  expect(await page.evaluate(() => location.origin + ('appDocument' in window))).toBe(
+    `${new URL(APP).origin}true`,
+  );
   await page.close();
 });
 
@@ -196,4 +200,26 @@ test('a missing file shows the error page, and back returns to the page that hel
   await back();
   await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen below');
   expect(await page.evaluate(opened)).toEqual([]);
+});
+
+test("the browser's Back walks the page, steps over an error page, then returns home", async () => {
+  const path = () => location.pathname;
+  const browserBack = () => page.evaluate(() => history.back());
+  await tap(tile('Watering'), 'the Watering tile');
+  await until(pageHeading, 'Watering', 'the Watering page');
+  await until(path, '/htmlarchive_1761820578_1db8b2bc70', "the screen's address");
+  await tap(pageLink('simple watering schedule'), 'the relative link');
+  await until(pageHeading, 'Watering Schedule', 'the schedule');
+  await addLink('printable.html', 'Printable version');
+  await tap(pageLink('Printable version'), 'the missing file');
+  await until(pageHeading, 'This page could not be opened', 'the error page');
+
+  await browserBack();
+  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+  await browserBack();
+  await until(pageHeading, 'Watering', 'back on the first page');
+  await until(path, '/htmlarchive_1761820578_1db8b2bc70', 'still the screen');
+  await browserBack();
+  await until(path, '/', 'home');
+  await until(() => !!document.querySelector('[aria-label="Back"]'), false, 'the dashboard');
 });

@@ -226,7 +226,10 @@ class WebPageSession {
       this.guard.approve(win, new URL(target, win.location.href).href);
       if (replaceFailed) {
         this.documents.replacing();
-        win.location.replace(target);
+        // From the frame's own timer: Firefox still added an entry when the app's window
+        // replaced a document that had just finished loading.
+        const own = win as Window & typeof globalThis;
+        own.setTimeout(() => own.location.replace(target), 0);
       } else {
         win.location.assign(target);
       }
