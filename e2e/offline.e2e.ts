@@ -144,4 +144,9 @@ test('after one visit, the app works with the network off', async ({ page, conte
   expect(served.filter((file) => file.file.endsWith('/index.html') && !file.prepared).length).toBe(
     0,
   );
+
+  // A screen's own address is the app too: a reload there keeps the screen, offline.
+  await page.reload();
+  await expect(page.getByRole('heading').last()).toHaveText('Glossary');
+  await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
 });
