@@ -30,6 +30,11 @@ async function expectDashboard(page: Page) {
   expect(path(page)).toBe('/');
 }
 
+async function expectScreen(page: Page, title: string, address: string) {
+  await expect(appBarTitle(page)).toHaveText(title);
+  await expect.poll(() => path(page)).toBe(address);
+}
+
 /** The browser's own Back and Forward, as its buttons do them. */
 const browserBack = (page: Page) => page.evaluate(() => history.back());
 const browserForward = (page: Page) => page.evaluate(() => history.forward());
@@ -42,7 +47,7 @@ test.describe('with the notices already seen', () => {
   test('each screen has its address; Back and Forward move between screens', async ({ page }) => {
     await page.goto('/');
     await openPage(page, 'Watering');
-    await expect.poll(() => path(page)).toBe(WATERING);
+    await expectScreen(page, 'Watering', WATERING);
 
     await page.getByRole('button', { name: 'About', exact: true }).last().click();
     await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
@@ -50,14 +55,12 @@ test.describe('with the notices already seen', () => {
     await expect(page).toHaveTitle('Houseplant Care Guide');
 
     await browserBack(page);
-    await expect(appBarTitle(page)).toHaveText('Watering');
-    await expect.poll(() => path(page)).toBe(WATERING);
+    await expectScreen(page, 'Watering', WATERING);
     await browserBack(page);
     await expectDashboard(page);
 
     await browserForward(page);
-    await expect(appBarTitle(page)).toHaveText('Watering');
-    await expect.poll(() => path(page)).toBe(WATERING);
+    await expectScreen(page, 'Watering', WATERING);
     // The app's back button and the browser's agree on where the app is.
     await page.getByRole('button', { name: 'Back' }).click();
     await expectDashboard(page);
@@ -112,8 +115,7 @@ test.describe('with the notices already seen', () => {
     await expectDashboard(page);
 
     await browserForward(page);
-    await expect(appBarTitle(page)).toHaveText('Watering');
-    await expect.poll(() => path(page)).toBe(WATERING);
+    await expectScreen(page, 'Watering', WATERING);
     await page.getByRole('button', { name: 'Back' }).click();
     await expectDashboard(page);
   });
@@ -194,7 +196,7 @@ test.describe('the notices', () => {
     await expect(page.getByRole('button', { name: 'OK' })).toHaveCount(0);
     await expectDashboard(page);
     await openPage(page, 'Watering');
-    await expect.poll(() => path(page)).toBe(WATERING);
+    await expectScreen(page, 'Watering', WATERING);
   });
 
   test('on a pasted address they come as on a normal start', async ({ page }) => {
