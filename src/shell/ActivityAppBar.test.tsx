@@ -154,10 +154,9 @@ describe('actions', () => {
     await screen.findAllByRole('menuitem');
 
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
-    expect(screen.getByTestId('overflow-menu-view', { includeHiddenElements: true })).toHaveProp(
-      'pointerEvents',
-      'none',
-    );
+    // Closed: fading out, or already gone once the fade is over.
+    const menu = screen.queryByTestId('overflow-menu-view', { includeHiddenElements: true });
+    expect(menu?.props.pointerEvents ?? 'none').toBe('none');
     expect(screen.queryByText('screen:below')).toBeNull();
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Back' })));
     expect(await screen.findByText('screen:below')).toBeTruthy();
