@@ -54,7 +54,7 @@ export function ActivityFrame({ activity, children, body }: Props) {
   const column = body ?? (
     <>
       <ActivityAppBar activity={activity} />
-      <SearchCrossFade content={children} results={<SearchResultsView />} />
+      <SearchCrossFade content={children} results={<SearchResultsView />} label={activity.title} />
     </>
   );
   const scaffold = (
@@ -124,9 +124,8 @@ function BottomArea({ activity }: { activity: ActivityDefinition }) {
       ) : (
         <View testID="banner-slot" style={styles.empty} />
       )}
-      <View style={styles.bottomNavigation} accessibilityRole="tablist">
-        {/* No bottom-navigation items are defined; the bar is its padding alone. */}
-      </View>
+      {/* No bottom-navigation items are defined; the bar is its padding alone, no tab list. */}
+      <View style={styles.bottomNavigation} />
     </View>
   );
 }

@@ -37,6 +37,7 @@ export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
     <SearchBarScope holder={searchBar}>
       <View
         testID="activity-app-bar"
+        role="banner"
         style={[
           styles.bar,
           { height: TOOLBAR_HEIGHT + insets.top, backgroundColor: argbToCss(theme.primaryColor) },

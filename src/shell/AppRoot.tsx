@@ -3,10 +3,11 @@ import {
   NavigationContainer,
   type NavigationContainerRefWithCurrent,
   type ParamListBase,
+  useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform } from 'react-native';
+import { Platform, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -20,6 +21,7 @@ import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
+import { useCoveredScreen } from '@/platform/inert';
 import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
 
 import { AppScope, useAppDefinition } from './AppScope';
@@ -78,10 +80,14 @@ function routeComponent(entry: ActivityScreenEntry): ComponentType {
   if (!component) {
     const RouteScreen = () => {
       const definition = useAppDefinition();
+      // A screen covered by another is out of reach of the keyboard and screen readers.
+      const coveredRef = useCoveredScreen(!useIsFocused());
       return (
-        <ScreenBackChain>
-          {entry.buildScreen({ definition, screens: SCREEN_KINDS })}
-        </ScreenBackChain>
+        <View ref={coveredRef} style={{ flex: 1 }}>
+          <ScreenBackChain>
+            {entry.buildScreen({ definition, screens: SCREEN_KINDS })}
+          </ScreenBackChain>
+        </View>
       );
     };
     component = RouteScreen;

@@ -57,6 +57,7 @@ export function DashboardAppBar({
   return (
     <Animated.View
       testID="dashboard-app-bar"
+      role="banner"
       pointerEvents="box-none"
       style={[
         styles.bar,

@@ -91,6 +91,7 @@ export function DashboardBody({ activity, theme }: Props) {
         scrolledUnder={scrolledUnder}
       />
       <SearchCrossFade
+        label={activity.title}
         content={
           <ThemeScope theme={withIosScrolling(theme)}>
             <TileGrid

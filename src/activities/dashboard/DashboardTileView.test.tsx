@@ -84,7 +84,9 @@ describe('DashboardTileView', () => {
 
     // The picture fills the card, under the caption.
     const [picture] = hostChildren(press!);
-    expect(picture!.props).toMatchObject({ resizeMode: 'cover', accessibilityLabel: 'Light' });
+    // Decorative: the button names the tile, and the picture does not say it again.
+    expect(picture!.props).toMatchObject({ resizeMode: 'cover', alt: '' });
+    expect(picture!.props.accessibilityLabel).toBeUndefined();
     expect(picture).toHaveStyle({
       position: 'absolute',
       left: 0,

@@ -67,12 +67,8 @@ export function DashboardTileView({ tile }: { tile: DashboardTile }) {
         ]}
       >
         {picture !== undefined && (
-          <Image
-            source={picture}
-            resizeMode="cover"
-            accessibilityLabel={tile.caption}
-            style={styles.picture}
-          />
+          // Decorative: the tile's button already says its caption.
+          <Image source={picture} resizeMode="cover" alt="" style={styles.picture} />
         )}
         <View style={styles.bottomStart}>
           <View

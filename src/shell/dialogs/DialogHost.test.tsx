@@ -53,7 +53,7 @@ describe('the dialog host', () => {
   it('ignores a tap outside the dialog', async () => {
     const { navigatorKey } = mountHost();
     const closed = show(navigatorKey, 'Stay');
-    fireEvent.press(screen.getByTestId('modal-backdrop'));
+    fireEvent.press(screen.getByTestId(/^dialog-\d+-backdrop$/));
     await settle();
     expect(screen.getByText('Stay')).toBeTruthy();
     expect(closed).not.toHaveBeenCalled();

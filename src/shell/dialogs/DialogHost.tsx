@@ -12,6 +12,7 @@ import { Dialog, Portal } from 'react-native-paper';
 
 import { argbToCss } from '@/look/colors';
 import { useTheme } from '@/look/ThemeScope';
+import { DialogSemantics } from '@/platform/DialogSemantics';
 
 import { useSystemBack } from '../navigation';
 
@@ -72,6 +73,12 @@ interface OpenDialog {
 }
 
 const DialogActionContext = createContext<DialogAction | null>(null);
+const DialogTitleIdContext = createContext('');
+
+/** The id a dialog's title takes (`nativeID`), so the dialog is named after it. */
+export function useDialogTitleId(): string {
+  return useContext(DialogTitleIdContext);
+}
 
 /**
  * Wraps the handlers of a dialog's buttons so that the dialog acts once: the first of its
@@ -145,9 +152,16 @@ export function DialogHost({ navigatorKey }: { navigatorKey: NavigatorKey }) {
         dismissableBackButton
         onDismiss={dialog.dismiss}
         style={[styles.dialog, background]}
+        testID={`dialog-${dialog.id}`}
       >
         <DialogActionContext.Provider value={dialog.action}>
-          {dialog.render(dialog.close)}
+          <DialogTitleIdContext.Provider value={`dialog-${dialog.id}-title`}>
+            <DialogSemantics
+              wrapperTestId={`dialog-${dialog.id}-wrapper`}
+              labelId={`dialog-${dialog.id}-title`}
+            />
+            {dialog.render(dialog.close)}
+          </DialogTitleIdContext.Provider>
         </DialogActionContext.Provider>
       </Dialog>
     </Portal>

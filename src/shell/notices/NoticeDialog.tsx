@@ -4,7 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { useTextStyle } from '@/look/ThemeScope';
 
 import { useAppDefinition } from '../AppScope';
-import { useDialogAction } from '../dialogs/DialogHost';
+import { useDialogAction, useDialogTitleId } from '../dialogs/DialogHost';
 
 type Props =
   | { readonly kind: 'consent'; readonly onDecline: () => void; readonly onAccept: () => void }
@@ -36,13 +36,15 @@ export function NoticeDialog(props: Props) {
   const action = useDialogAction();
   const titleStyle = useTextStyle('h6');
   const bodyStyle = useTextStyle('subtitle1');
+  const titleId = useDialogTitleId();
   return (
     <>
-      <Dialog.Title accessibilityRole="header" style={titleStyle}>
+      <Dialog.Title accessibilityRole="header" nativeID={titleId} style={titleStyle}>
         {notice.title}
       </Dialog.Title>
       <Dialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.body}>
+        {/* Focusable, so a keyboard can scroll a long notice. */}
+        <ScrollView focusable contentContainerStyle={styles.body}>
           <Text style={bodyStyle}>{notice.body}</Text>
         </ScrollView>
       </Dialog.ScrollArea>

@@ -3,7 +3,7 @@ import { Button, Dialog } from 'react-native-paper';
 
 import { useTextStyle } from '@/look/ThemeScope';
 
-import { useDialogAction } from '../dialogs/DialogHost';
+import { useDialogAction, useDialogTitleId } from '../dialogs/DialogHost';
 import { previewTexts } from './previewTexts';
 import type { OutwardOrigin } from './useOutwardAction';
 
@@ -21,7 +21,7 @@ export function PreviewDialog({ origin, address, onOk }: Props) {
   const bodyStyle = useTextStyle('subtitle1');
   return (
     <>
-      <Dialog.Title accessibilityRole="header" style={titleStyle}>
+      <Dialog.Title accessibilityRole="header" nativeID={useDialogTitleId()} style={titleStyle}>
         {title}
       </Dialog.Title>
       <Dialog.Content style={styles.body}>

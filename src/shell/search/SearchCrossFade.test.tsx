@@ -10,7 +10,11 @@ it('shows the content without a query and the results with one, the hidden side 
   const holder = new SearchResultsHolder();
   render(
     <SearchResultsScope holder={holder}>
-      <SearchCrossFade content={<Text>content</Text>} results={<Text>results</Text>} />
+      <SearchCrossFade
+        content={<Text>content</Text>}
+        results={<Text>results</Text>}
+        label="Screen"
+      />
     </SearchResultsScope>,
   );
   expect(screen.getByText('content')).toBeTruthy();

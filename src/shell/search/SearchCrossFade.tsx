@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/useHolderState';
+import { useInert } from '@/platform/inert';
 
 import { useSearchResultsHolder } from './SearchScope';
 
@@ -10,9 +11,18 @@ const FADE_MS = 200;
 /**
  * Stacks a screen's content and its search results and cross-fades between them:
  * the content while there is no query, the results while there is one. The hidden
- * layer takes no touches.
+ * layer takes no touches and is out of the focus order and the accessibility tree.
  */
-export function SearchCrossFade({ content, results }: { content: ReactNode; results: ReactNode }) {
+export function SearchCrossFade({
+  content,
+  results,
+  label,
+}: {
+  content: ReactNode;
+  results: ReactNode;
+  /** Names the screen's main region (its title), so each screen's is told apart. */
+  label: string;
+}) {
   const showResults = useHolderState(useSearchResultsHolder()).kind === 'QueryResults';
   const [progress] = useState(() => new Animated.Value(showResults ? 1 : 0));
 
@@ -28,9 +38,12 @@ export function SearchCrossFade({ content, results }: { content: ReactNode; resu
   }, [showResults, progress]);
 
   const contentOpacity = progress.interpolate({ inputRange: [0, 1], outputRange: [1, 0] });
+  const contentRef = useInert(showResults);
+  const resultsRef = useInert(!showResults);
   return (
-    <View style={styles.area}>
+    <View style={styles.area} role="main" aria-label={label}>
       <Animated.View
+        ref={contentRef}
         style={[StyleSheet.absoluteFill, { opacity: contentOpacity }]}
         pointerEvents={showResults ? 'none' : 'auto'}
         accessibilityElementsHidden={showResults}
@@ -39,6 +52,7 @@ export function SearchCrossFade({ content, results }: { content: ReactNode; resu
         {content}
       </Animated.View>
       <Animated.View
+        ref={resultsRef}
         style={[StyleSheet.absoluteFill, { opacity: progress }]}
         pointerEvents={showResults ? 'auto' : 'none'}
         accessibilityElementsHidden={!showResults}

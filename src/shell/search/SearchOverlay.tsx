@@ -5,6 +5,7 @@ import { useHolderState } from '@/core/useHolderState';
 import { unawaited } from '@/core/unawaited';
 import { argbToCss } from '@/look/colors';
 import { useTheme } from '@/look/ThemeScope';
+import { useInert } from '@/platform/inert';
 import { useBackInterceptor } from '@/shell/navigation';
 
 import { useQueryHandler } from './onQueryChanged';
@@ -60,8 +61,11 @@ export function SearchOverlay({ top, height }: Props) {
   );
 
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, screenWidth] });
+  // A shut field is not there for the keyboard or screen readers, only for its slide.
+  const overlayRef = useInert(!open);
   return (
     <Animated.View
+      ref={overlayRef}
       testID="search-overlay"
       pointerEvents={open ? 'auto' : 'none'}
       accessibilityElementsHidden={!open}
