@@ -56,6 +56,10 @@ test('the notices are modal dialogs, named by their titles; the app behind is ou
 
   // From wherever the focus is, the dialog's buttons are the only stops.
   expect(await tabTo(page, accept(page))).toBeLessThanOrEqual(3);
+  // And shows where it is.
+  expect(await accept(page).evaluate((button) => getComputedStyle(button).outlineStyle)).toBe(
+    'solid',
+  );
   await page.keyboard.press('Enter');
   const launch = page.getByRole('dialog', { name: 'Launch notice' });
   await expect(ok(page)).toBeVisible();

@@ -16,6 +16,7 @@ import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { withAppDocumentStyle } from './appDocumentStyle.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { writeWebAppManifest } from './webAppManifest.mjs';
@@ -70,7 +71,10 @@ for (const [source, target] of content) {
 }
 
 const appDocument = join(out, 'index.html');
-writeFileSync(appDocument, withAppFrameRule(readFileSync(appDocument, 'utf8')));
+writeFileSync(
+  appDocument,
+  withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8'))),
+);
 
 // Installable and offline: the manifest links into index.html, then the worker precaches
 // the build as it now is.

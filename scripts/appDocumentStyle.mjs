@@ -1,0 +1,14 @@
+// Styles of the app's own document that React Native's views cannot carry themselves.
+
+// A keyboard user sees where the focus is: drawn inside the control, so a card or a
+// clipping parent never hides it, in a blue that stands out on the app's greens, on
+// white and on the pictures.
+const FOCUS_RING = ':focus-visible{outline:3px solid #1a5fd6;outline-offset:-3px}';
+
+/** The app document with its own style sheet, once. */
+export function withAppDocumentStyle(html) {
+  if (html.includes('id="app-document-style"')) return html;
+  const at = html.indexOf('</head>');
+  if (at < 0) throw new Error('The app document has no </head>.');
+  return `${html.slice(0, at)}<style id="app-document-style">${FOCUS_RING}</style>${html.slice(at)}`;
+}
