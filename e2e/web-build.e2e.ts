@@ -45,3 +45,24 @@ test('the error page is served, a missing file is a 404, and nothing outside the
   expect((await request.get('/downloaded_assets/%2e%2e/%2e%2e/package.json')).status()).toBe(404);
   expect((await request.get('/..%2fpackage.json')).status()).toBe(404);
 });
+
+test("before the app's code has run, the document already wears the scheme's background", async ({
+  page,
+  request,
+}) => {
+  const manifest = (await (await request.get('/manifest.webmanifest')).json()) as {
+    background_color: string;
+  };
+  // The app's code never arrives: what shows is the document alone.
+  await page.route('**/*.js', (route) => route.abort());
+  await page.goto('/', { waitUntil: 'domcontentloaded' });
+  const drawn = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  const expected = await page.evaluate((colour) => {
+    const probe = document.createElement('i');
+    probe.style.color = colour;
+    document.body.append(probe);
+    return getComputedStyle(probe).color;
+  }, manifest.background_color);
+  expect(drawn).toBe(expected);
+  expect(drawn).not.toBe('rgb(255, 255, 255)');
+});

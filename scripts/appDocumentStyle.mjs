@@ -5,10 +5,15 @@
 // white and on the pictures.
 const FOCUS_RING = ':focus-visible{outline:3px solid #1a5fd6;outline-offset:-3px}';
 
-/** The app document with its own style sheet, once. */
-export function withAppDocumentStyle(html) {
+/**
+ * The app document with its own style sheet, once. `background` (a CSS colour, the
+ * scheme's background) is the document's from its first byte, so the start shows no
+ * white before the app draws.
+ */
+export function withAppDocumentStyle(html, { background }) {
   if (html.includes('id="app-document-style"')) return html;
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('The app document has no </head>.');
-  return `${html.slice(0, at)}<style id="app-document-style">${FOCUS_RING}</style>${html.slice(at)}`;
+  const sheet = `html,body{background-color:${background}}${FOCUS_RING}`;
+  return `${html.slice(0, at)}<style id="app-document-style">${sheet}</style>${html.slice(at)}`;
 }

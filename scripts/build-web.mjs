@@ -19,7 +19,7 @@ import { fileURLToPath } from 'node:url';
 import { withAppDocumentStyle } from './appDocumentStyle.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
-import { writeWebAppManifest } from './webAppManifest.mjs';
+import { webAppManifest, writeWebAppManifest } from './webAppManifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const out = join(root, process.env.WEB_OUT_DIR ?? 'dist');
@@ -73,7 +73,9 @@ for (const [source, target] of content) {
 const appDocument = join(out, 'index.html');
 writeFileSync(
   appDocument,
-  withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8'))),
+  withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
+    background: webAppManifest(root).manifest.background_color,
+  }),
 );
 
 // Installable and offline: the manifest links into index.html, then the worker precaches
