@@ -54,3 +54,30 @@ test('DECLINE in a browser, which keeps the app open, leaves the consent dialog 
   await page.reload();
   await expect(consent(page)).toBeVisible();
 });
+
+test('the consent dialog appears whole: no frame shows its box without its text', async ({
+  page,
+}) => {
+  // The notice's code arrives late.
+  await page.route(/\/NoticeDialog-[0-9a-f]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 700));
+    await route.continue();
+  });
+  await page.addInitScript(() => {
+    const frames: string[] = [];
+    (window as unknown as { dialogFrames: string[] }).dialogFrames = frames;
+    const look = () => {
+      const box = document.querySelector('[data-testid^="dialog-"][data-testid$="-wrapper"]');
+      if (box) frames.push(box.textContent?.includes('GDPR') ? 'whole' : 'empty');
+      requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await page.goto('/');
+  await expect(consent(page)).toBeVisible();
+  const frames = await page.evaluate(
+    () => (window as unknown as { dialogFrames: string[] }).dialogFrames,
+  );
+  expect(frames.length).toBeGreaterThan(0);
+  expect(frames.filter((frame) => frame === 'empty')).toEqual([]);
+});

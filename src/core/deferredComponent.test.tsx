@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
 import { afterStartup } from './afterStartup';
-import { deferredComponent } from './deferredComponent';
+import { deferredComponent, whenDrawable } from './deferredComponent';
 import { gate } from './testing/gate';
 import { setUncaughtErrorHandler } from './unawaited';
 
@@ -69,5 +69,25 @@ describe('deferredComponent', () => {
     await act(async () => {});
     expect(screen.getByText('Hello Ada')).toBeTruthy();
     expect(load).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('whenDrawable', () => {
+  it('waits for the code of a deferred component, even a failing load, and not for a plain one', async () => {
+    const code = gate<typeof Greeting>();
+    const Deferred = deferredComponent(() => code.promise, { load: 'render' });
+    let drawable = false;
+    void whenDrawable(Deferred).then(() => (drawable = true));
+    await Promise.resolve();
+    expect(drawable).toBe(false);
+    code.open(Greeting);
+    await act(async () => {});
+    expect(drawable).toBe(true);
+
+    const failing = deferredComponent<object>(() => Promise.reject(new Error('offline')), {
+      load: 'render',
+    });
+    await expect(whenDrawable(failing)).resolves.toBeUndefined();
+    await expect(whenDrawable(Greeting)).resolves.toBeUndefined();
   });
 });

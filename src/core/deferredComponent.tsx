@@ -60,3 +60,12 @@ export function deferredComponent<P extends object>(
   }
   return Object.assign(Deferred, { preload });
 }
+
+/**
+ * Resolves once `component` can be drawn at once: its chunk is loaded, or it never had
+ * one. A failed load resolves too; the component then tries again when it is drawn.
+ */
+export function whenDrawable<P>(component: ComponentType<P>): Promise<void> {
+  const deferred = component as Partial<DeferredComponent<P>>;
+  return deferred.preload ? deferred.preload().catch(() => undefined) : Promise.resolve();
+}

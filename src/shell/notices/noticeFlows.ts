@@ -1,11 +1,17 @@
 import { createElement } from 'react';
 
+import { whenDrawable } from '@/core/deferredComponent';
 import { reportUncaughtError, unawaited } from '@/core/unawaited';
 import { type AppExit, appExit } from '@/platform/appExit';
 import { debugLog } from '@/platform/debugLog';
 import { type Preferences, type PreferencesStore, preferences } from '@/platform/preferences';
 
-import { dialogHostFor, type DialogPresenter, type NavigatorKey } from '../dialogs/DialogHost';
+import {
+  dialogHostFor,
+  type DialogPresenter,
+  type DialogRender,
+  type NavigatorKey,
+} from '../dialogs/DialogHost';
 import { NoticeDialog } from '../deferredParts';
 
 export const CONSENT_KEY = 'licenseAgreementAccepted';
@@ -65,6 +71,16 @@ function remember(store: PreferencesStore | undefined, key: string, log: Log) {
   else log(`Preference "${key}" not stored: the store could not be opened.`);
 }
 
+/** Shows the dialog once its content can be drawn with it: never an empty box. */
+async function showWhole(
+  use: NoticeFlowDeps,
+  navigatorKey: NavigatorKey,
+  render: DialogRender,
+): Promise<void> {
+  await whenDrawable(NoticeDialog);
+  return use.dialogs(navigatorKey).showDialog(render);
+}
+
 /**
  * Asks for consent unless it was given at an earlier start. Returns once that is decided;
  * the dialog comes up after the next frame and is not waited for. A store that cannot be
@@ -79,7 +95,7 @@ export async function runConsentFlow(
   if (await isSet(store, CONSENT_KEY, use.log)) return;
   use.scheduleFrame(() => {
     unawaited(
-      use.dialogs(navigatorKey).showDialog((close) =>
+      showWhole(use, navigatorKey, (close) =>
         createElement(NoticeDialog, {
           kind: 'consent',
           // Where the platform ignores the request the dialog stays: no consent, no app.
@@ -108,9 +124,9 @@ export async function runLaunchNoticeFlow(
   if (await isSet(store, LAUNCH_NOTICE_KEY, use.log)) return;
   use.scheduleFrame(() => {
     unawaited(
-      use
-        .dialogs(navigatorKey)
-        .showDialog((close) => createElement(NoticeDialog, { kind: 'launch', onOk: close })),
+      showWhole(use, navigatorKey, (close) =>
+        createElement(NoticeDialog, { kind: 'launch', onOk: close }),
+      ),
     );
   });
   remember(store, LAUNCH_NOTICE_KEY, use.log);

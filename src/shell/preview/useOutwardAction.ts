@@ -2,6 +2,7 @@ import { createElement, useCallback } from 'react';
 
 import { openExternalUrl } from '@/activities/openExternalUrl';
 import { PREVIEW_MODE } from '@/app/previewMode';
+import { whenDrawable } from '@/core/deferredComponent';
 import { unawaited } from '@/core/unawaited';
 
 import { useNavigatorKey } from '../AppScope';
@@ -24,9 +25,12 @@ export function useOutwardAction(origin: OutwardOrigin): (address: string) => vo
         unawaited(openExternalUrl(address));
         return;
       }
+      // The box comes with its text, never empty while the dialog's code loads.
       unawaited(
-        dialogHostFor(navigatorKey).showDialog((close) =>
-          createElement(PreviewDialog, { origin, address, onOk: close }),
+        whenDrawable(PreviewDialog).then(() =>
+          dialogHostFor(navigatorKey).showDialog((close) =>
+            createElement(PreviewDialog, { origin, address, onOk: close }),
+          ),
         ),
       );
     },
