@@ -1,9 +1,13 @@
 #!/usr/bin/env node
 // `npm run web`: builds the web version and serves it. `npm run web -- --preview` builds the
 // app builder's preview instead, into its own folder so it is never taken for `dist/`.
+// A build whose sources have not changed since is served as it is (`--rebuild` forces one).
 import { spawnSync } from 'node:child_process';
-import { dirname, join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { buildFingerprint } from './buildFingerprint.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const preview = process.argv.includes('--preview');
@@ -20,5 +24,27 @@ const run = (script, args = []) => {
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-run('build-web.mjs', preview ? ['--preview'] : []);
+const out = join(root, env.WEB_OUT_DIR);
+const stamp = join(root, '.expo', `${basename(out)}.fingerprint`);
+const publicSwitches = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_'));
+const fingerprint = buildFingerprint(root, { preview, publicSwitches });
+const built = existsSync(stamp) && existsSync(join(out, 'index.html'));
+if (
+  fingerprint !== undefined &&
+  built &&
+  !process.argv.includes('--rebuild') &&
+  readFileSync(stamp, 'utf8') === fingerprint
+) {
+  console.log(
+    `Nothing the build is made from has changed: serving ${basename(out)}/ as it is` +
+      ' (npm run web -- --rebuild builds it anew).',
+  );
+} else {
+  rmSync(stamp, { force: true });
+  run('build-web.mjs', preview ? ['--preview'] : []);
+  if (fingerprint !== undefined) {
+    mkdirSync(dirname(stamp), { recursive: true });
+    writeFileSync(stamp, fingerprint);
+  }
+}
 run('serve.mjs');
