@@ -102,3 +102,28 @@ test('the dashboard looks finished', async ({ page }) => {
   await page.waitForLoadState('networkidle');
   await page.screenshot({ path: 'test-results/dashboard.png' });
 });
+
+test('on a wide window the app stands in a centred column, pictures within their pixels', async ({
+  browser,
+}) => {
+  const context = await browser.newContext({ viewport: { width: 1280, height: 800 } });
+  const page = await context.newPage();
+  await prepareApp(page);
+  await page.goto('/');
+  const tile = page.getByRole('button', { name: TILE_TITLES[0], exact: true });
+  await expect(tile).toBeVisible();
+  const bar = (await page.getByTestId('dashboard-app-bar').boundingBox())!;
+  expect(bar.width).toBeLessThanOrEqual(768);
+  expect(Math.abs(bar.x + bar.width / 2 - 640)).toBeLessThan(2);
+  const picture = tile.locator('img');
+  await expect
+    .poll(() => picture.evaluate((img: HTMLImageElement) => img.naturalWidth))
+    .toBeGreaterThan(0);
+  const { drawn, pixels } = await picture.evaluate((img: HTMLImageElement) => ({
+    drawn: img.getBoundingClientRect().width,
+    pixels: img.naturalWidth,
+  }));
+  expect(drawn).toBeLessThanOrEqual(pixels);
+  await page.screenshot({ path: 'test-results/dashboard-wide.png' });
+  await context.close();
+});

@@ -44,7 +44,9 @@ export function openedUrls(page: Page): Promise<string[]> {
 export async function scrollToTile(page: Page, name: string) {
   const tile = page.getByRole('button', { name, exact: true });
   for (let i = 0; i < 40 && !(await tile.isVisible()); i += 1) {
-    await page.mouse.move(200, 500);
+    // Over the grid, which stands in a centred column on wide windows.
+    const { width, height } = page.viewportSize() ?? { width: 412, height: 915 };
+    await page.mouse.move(width / 2, height / 2);
     await page.mouse.wheel(0, 300);
     await page.waitForTimeout(50);
   }

@@ -7,7 +7,7 @@ import {
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
-import { Platform, View } from 'react-native';
+import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -18,6 +18,8 @@ import {
   ratingPromptHolder as sharedRatingPromptHolder,
 } from '@/app/RatingPromptHolder';
 import { unawaited } from '@/core/unawaited';
+import { APP_COLUMN_MAX_WIDTH } from '@/look/appColumn';
+import { argbToCss } from '@/look/colors';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
@@ -160,23 +162,32 @@ export function AppRoot({
         <AppScope value={scope}>
           <SystemBackProvider value={systemBack}>
             <ThemeScope theme={definition.theme}>
-              <NavigationContainer
-                ref={navigatorKey}
-                theme={toNavigationTheme(definition.theme)}
-                linking={linking}
-                documentTitle={{ formatter: () => definition.appName }}
-                onReady={() => {
-                  routeTracking.onStateChange(navigatorKey.getRootState());
-                  for (const observe of navigatorObservers) observe(navigatorKey);
-                }}
-                onStateChange={routeTracking.onStateChange}
+              <View
+                style={[
+                  styles.window,
+                  { backgroundColor: argbToCss(definition.theme.scheme.background) },
+                ]}
               >
-                <Stack.Navigator screenOptions={{ headerShown: false }}>
-                  {[...routeTable].map(([route, entry]) => (
-                    <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
-                  ))}
-                </Stack.Navigator>
-              </NavigationContainer>
+                <View style={styles.column}>
+                  <NavigationContainer
+                    ref={navigatorKey}
+                    theme={toNavigationTheme(definition.theme)}
+                    linking={linking}
+                    documentTitle={{ formatter: () => definition.appName }}
+                    onReady={() => {
+                      routeTracking.onStateChange(navigatorKey.getRootState());
+                      for (const observe of navigatorObservers) observe(navigatorKey);
+                    }}
+                    onStateChange={routeTracking.onStateChange}
+                  >
+                    <Stack.Navigator screenOptions={{ headerShown: false }}>
+                      {[...routeTable].map(([route, entry]) => (
+                        <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
+                      ))}
+                    </Stack.Navigator>
+                  </NavigationContainer>
+                </View>
+              </View>
               <DialogHost navigatorKey={navigatorKey} />
             </ThemeScope>
           </SystemBackProvider>
@@ -185,3 +196,9 @@ export function AppRoot({
     </GestureHandlerRootView>
   );
 }
+
+const styles = StyleSheet.create({
+  // Dialogs stay outside the column, over the whole window.
+  window: { flex: 1, alignItems: 'center' },
+  column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+});

@@ -14,6 +14,7 @@ import {
 import type { DashboardTile } from '@/app/definition/tiles';
 import { afterStartup } from '@/core/afterStartup';
 import { unawaited } from '@/core/unawaited';
+import { useAppWidth } from '@/look/appColumn';
 import { useTheme } from '@/look/ThemeScope';
 
 import { DashboardTileView } from './DashboardTileView';
@@ -103,9 +104,10 @@ export function TileGrid({
   });
   const rtl = I18nManager.isRTL;
   const screen = useWindowDimensions();
-  // Until the scroll view is measured, the window's size stands in for it.
+  const appWidth = useAppWidth();
+  // Until the scroll view is measured, the app's width and the window's height stand in.
   const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const width = size?.width ?? screen.width;
+  const width = size?.width ?? appWidth;
   const viewportHeight = size?.height ?? screen.height;
   const rects = useMemo(
     () => staggeredLayout(cells, columnCount, width, rtl),

@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/useHolderState';
 import { unawaited } from '@/core/unawaited';
 import { argbToCss } from '@/look/colors';
+import { useAppWidth } from '@/look/appColumn';
 import { useTheme } from '@/look/ThemeScope';
 import { useInert } from '@/platform/inert';
 import { useBackInterceptor } from '@/shell/navigation';
@@ -33,7 +34,7 @@ export function SearchOverlay({ top, height }: Props) {
   const searchBar = useSearchBarHolder();
   const state = useHolderState(searchBar);
   const onQuery = useQueryHandler();
-  const screenWidth = useWindowDimensions().width;
+  const screenWidth = useAppWidth();
   const open = state.kind === 'SearchBarOpen';
   useSearchRequests(searchBar);
 
