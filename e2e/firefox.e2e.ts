@@ -137,9 +137,12 @@ test('custom-scheme links in both spellings open their screens; back returns', a
   await until(appBarTitle, 'Watering', 'the Watering screen');
   await until(pageHeading, 'Watering', 'the Watering page');
 
+  const entries = await page.evaluate(() => history.length);
   await tap(pageLink('simple watering schedule'), 'the relative link');
   await until(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
   await until(appBarTitle, 'Watering', 'still the Watering screen');
+  // The page's move is in the tab's history before back is asked to walk it.
+  await until(() => history.length, entries + 1, "the page's entry");
   await back();
   await until(pageHeading, 'Watering', 'back in the page history');
   await back();
