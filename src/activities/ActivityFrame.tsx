@@ -14,7 +14,7 @@ import { useAppDefinition, useRatingPromptHolder } from '@/shell/AppScope';
 import { AppDrawer, SearchResultsView } from '@/shell/deferredParts';
 import { type DrawerControl, DrawerControlContext } from '@/shell/drawer/DrawerControl';
 import { leadingRule } from '@/shell/leadingKind';
-import { useBackInterceptor } from '@/shell/navigation';
+import { useBackCloses } from '@/shell/navigation';
 import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
 import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
 import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
@@ -90,15 +90,7 @@ function FrameDrawer({ children }: { children: ReactNode }) {
   );
   // The drawer library does not listen to back: an open drawer is the first thing the
   // screen's back chain closes, and it keeps the stack's swipe back off meanwhile.
-  useBackInterceptor(
-    'drawer',
-    () => {
-      if (!open) return false;
-      setOpen(false);
-      return true;
-    },
-    open,
-  );
+  useBackCloses('drawer', open, () => setOpen(false));
   return (
     <DrawerControlContext.Provider value={control}>
       <Drawer

@@ -8,7 +8,7 @@ import type { BundledGlyph } from '@/look/icons';
 import { TOOLKIT_GLYPHS, toolkitGlyph } from '@/look/icons';
 import { useTextStyle } from '@/look/ThemeScope';
 
-import { useBackInterceptor, useNavigatorPort } from './navigation';
+import { useBackCloses, useNavigatorPort } from './navigation';
 
 /** Beyond this many actions, the third onwards move into the overflow menu. */
 const MAX_BAR_BUTTONS = 3;
@@ -90,15 +90,7 @@ function OverflowMenu({
   const navigator = useNavigatorPort();
   const titleStyle = useTextStyle('subtitle1');
   // Phones' menus close on back themselves; a browser's Back reaches them through the chain.
-  useBackInterceptor(
-    'menu',
-    () => {
-      if (!open) return false;
-      setOpen(false);
-      return true;
-    },
-    open,
-  );
+  useBackCloses('menu', open, () => setOpen(false));
   return (
     <Menu
       key={opening}

@@ -6,7 +6,7 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, useLayoutEffect, useMemo, useState } from 'react';
+import { type ComponentType, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
@@ -82,20 +82,31 @@ function routeComponent(entry: ActivityScreenEntry): ComponentType {
   if (!component) {
     const RouteScreen = () => {
       const definition = useAppDefinition();
-      // A screen covered by another is out of reach of the keyboard and screen readers.
-      const coveredRef = useCoveredScreen(!useIsFocused());
       return (
-        <View ref={coveredRef} style={{ flex: 1 }}>
+        <CoverableScreen>
           <ScreenBackChain>
             {entry.buildScreen({ definition, screens: SCREEN_KINDS })}
           </ScreenBackChain>
-        </View>
+        </CoverableScreen>
       );
     };
     component = RouteScreen;
     routeComponents.set(entry, component);
   }
   return component;
+}
+
+/**
+ * A screen covered by another is out of reach of the keyboard and screen readers. Only
+ * this wrapper redraws when the focus moves; the screen's own content does not.
+ */
+function CoverableScreen({ children }: { children: ReactNode }) {
+  const coveredRef = useCoveredScreen(!useIsFocused());
+  return (
+    <View ref={coveredRef} style={styles.screen}>
+      {children}
+    </View>
+  );
 }
 
 function createAppRootState(): AppRootState {
@@ -201,4 +212,5 @@ const styles = StyleSheet.create({
   // Dialogs stay outside the column, over the whole window.
   window: { flex: 1, alignItems: 'center' },
   column: { flex: 1, width: '100%', maxWidth: APP_COLUMN_MAX_WIDTH, overflow: 'hidden' },
+  screen: { flex: 1 },
 });

@@ -33,9 +33,9 @@ interface KeyedStack {
 
 /**
  * The navigator's link configuration in a browser: a screen's address is its route (the
- * one the app opens on is at `/`), read back through `stateForPath`. Screens the current stack already has at the same places
- * keep their keys, so a back to the dashboard's address drops the screen above it rather
- * than building the dashboard again.
+ * one the app opens on is at `/`), read back through `stateForPath`. Screens the current
+ * stack already has at the same places keep their keys, so a back to the dashboard's
+ * address drops the screen above it rather than building the dashboard again.
  */
 export function webLinking(
   table: RouteTable,

@@ -134,6 +134,19 @@ export function useBackInterceptor(
   }, [chain, slot, consumes]);
 }
 
+/** A slot for something open over the screen: while `open`, back calls `close` and is used up. */
+export function useBackCloses(slot: BackSlot, open: boolean, close: () => void): void {
+  useBackInterceptor(
+    slot,
+    () => {
+      if (!open) return false;
+      close();
+      return true;
+    },
+    open,
+  );
+}
+
 /** System back goes through the chain while the screen is focused. */
 function HardwareBack() {
   const requestBack = useRequestBack();
