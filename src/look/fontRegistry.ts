@@ -1,12 +1,9 @@
-import * as Font from 'expo-font';
-
 import { StateHolder } from '@/core/StateHolder';
 
 import type { FontFace } from './fontFaces';
+import { loadFontFile } from './loadFontFile';
 
 export type FontFileLoader = (name: string, file: number) => Promise<void>;
-
-const loadWithExpoFont: FontFileLoader = (name, file) => Font.loadAsync({ [name]: file });
 
 /**
  * Loads font faces in the background, each once, and publishes the set of
@@ -17,7 +14,7 @@ export class FontRegistry {
   readonly loaded = new StateHolder<ReadonlySet<string>>(new Set());
   private readonly requested = new Set<string>();
 
-  constructor(private readonly loadFile: FontFileLoader = loadWithExpoFont) {}
+  constructor(private readonly loadFile: FontFileLoader = loadFontFile) {}
 
   request(face: FontFace): void {
     if (this.requested.has(face.name)) return;
