@@ -127,3 +127,22 @@ test('on a wide window the app stands in a centred column, pictures within their
   await page.screenshot({ path: 'test-results/dashboard-wide.png' });
   await context.close();
 });
+
+test('the dashboard draws in its own faces: each face it asks for loads, captions in Lato Bold', async ({
+  page,
+}) => {
+  const caption = page.getByTestId('tile-caption-box').first().locator('> *').first();
+  await expect(caption).toBeVisible();
+  await expect
+    .poll(
+      () =>
+        page.evaluate(() =>
+          Array.from(document.fonts)
+            .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
+            .sort(),
+        ),
+      { timeout: 5000 },
+    )
+    .toEqual(['Lato_700Bold loaded', 'Roboto_300Light loaded', 'quarvel-material-icons loaded']);
+  await expect(caption).toHaveCSS('font-family', 'Lato_700Bold');
+});

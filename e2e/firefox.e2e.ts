@@ -226,3 +226,26 @@ test("the browser's Back walks the page, steps over an error page, then returns 
   await until(path, '/', 'home');
   await until(() => !!document.querySelector('[aria-label="Back"]'), false, 'the dashboard');
 });
+
+test('the dashboard draws in its own faces: each face it asks for loads, captions in Lato Bold', async () => {
+  await until(
+    () => !!document.querySelector('[data-testid="tile-caption-box"]'),
+    true,
+    'the tiles',
+  );
+  // Quoted in Firefox when the face came from a style sheet; the name is what counts.
+  const faces = () =>
+    Array.from(document.fonts)
+      .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
+      .sort();
+  await until(
+    faces,
+    ['Lato_700Bold loaded', 'Roboto_300Light loaded', 'quarvel-material-icons loaded'],
+    'the faces in document.fonts',
+  );
+  const captionFont = () => {
+    const caption = document.querySelector('[data-testid="tile-caption-box"]')?.firstElementChild;
+    return caption ? getComputedStyle(caption).fontFamily.replace(/"/g, '') : null;
+  };
+  await until(captionFont, 'Lato_700Bold', "the tile caption's font");
+});
