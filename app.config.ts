@@ -65,8 +65,18 @@ export default function appConfig({ projectRoot }: ConfigContext): ExpoConfig {
       lang: 'en-US',
       ...webColors(projectRoot),
     },
+    // Expo looks for a router's folder even in an app without the router, and announces
+    // src/app (this runtime's own code) as one on every build; naming the folder it
+    // would pick anyway keeps that quiet and changes nothing.
+    extra: { router: { root: 'src/app' } },
     plugins: [
-      '@sentry/react-native',
+      // The crash service's organisation and project matter only to uploading source maps
+      // from a native build; they come from the environment there, as the plugin would
+      // fall back to anyway. Named here so an offline build does not warn about them.
+      [
+        '@sentry/react-native',
+        { organization: process.env.SENTRY_ORG, project: process.env.SENTRY_PROJECT },
+      ],
       'expo-font',
       'expo-tracking-transparency',
       './plugins/withNativeProjects',

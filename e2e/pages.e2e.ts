@@ -120,3 +120,32 @@ test('web, mail, phone, SMS and store links are handed out, and the page stays',
     .poll(async () => (await openedUrls(page)).at(-1))
     .toBe('http://example.com/windowsill-herb-recipes');
 });
+
+test("until a page paints, its frame shows the page's own background, not white", async ({
+  page,
+}) => {
+  // The page's document is held back, so the frame stands empty for as long as the test looks.
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/htmlarchive_*/index.html', async (route) => {
+    await held;
+    await route.continue();
+  });
+  await (await scrollToTile(page, 'Watering')).click();
+  const frame = page.locator('iframe[title="Page"]');
+  await expect(frame).toBeVisible();
+  const painted = await frame.evaluate((element) => ({
+    frame: getComputedStyle(element).backgroundColor,
+    loaded: (element as HTMLIFrameElement).contentDocument?.querySelector('h1') != null,
+  }));
+  expect(painted).toEqual({ frame: 'rgb(242, 249, 239)', loaded: false });
+
+  release();
+  await expect(topPage(page).getByRole('heading', { name: 'Watering', level: 1 })).toBeVisible();
+  // The page's canvas, once painted, is the colour the frame wore.
+  expect(
+    await topPage(page)
+      .locator('body')
+      .evaluate((body) => getComputedStyle(body).backgroundColor),
+  ).toBe('rgb(242, 249, 239)');
+});

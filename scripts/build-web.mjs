@@ -2,7 +2,6 @@
 // Exports the web build offline and puts the installed content beside it, so pages
 // and pictures are served from the app's own origin as on a phone. The copies of the
 // pages get the page frame's first script; the files in the repository stay as they are.
-import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -13,11 +12,12 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withAppDocumentStyle } from './appDocumentStyle.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
+import { runWithQuietExport } from './exportOutput.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { webAppManifest, writeWebAppManifest } from './webAppManifest.mjs';
 
@@ -29,6 +29,9 @@ const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROB
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
 const { CONTENT_FOLDERS, withAppFrameRule, withPageFramePrelude } = loadModuleSync(
   join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
+);
+const { backdropTable, pageCanvasColor, withPageBackdrops } = loadModuleSync(
+  join(root, 'src', 'platform', 'pageBackdrops.ts'),
 );
 
 // `--preview`: the app builder's preview, where nothing leaves the app (src/app/previewMode.ts).
@@ -42,20 +45,22 @@ const previewEnv = preview
 if (preview) mkdirSync(previewEnv.TMPDIR, { recursive: true });
 
 rmSync(out, { recursive: true, force: true });
-const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', out], {
-  cwd: root,
-  stdio: 'inherit',
-  env: { ...process.env, ...EXPORT_ENV, ...previewEnv },
-});
-if (result.status !== 0) {
+const status = await runWithQuietExport(
+  'npx',
+  ['expo', 'export', '--platform', 'web', '--output-dir', out],
+  { cwd: root, env: { ...process.env, ...EXPORT_ENV, ...previewEnv } },
+);
+if (status !== 0) {
   console.error('Web export failed.');
-  process.exit(result.status ?? 1);
+  process.exit(status);
 }
 
 const content = [
   [join(root, 'downloaded_assets'), join(out, 'downloaded_assets')],
   [join(root, 'assets'), join(out, 'assets')],
 ];
+// Each page's own background, so its frame wears it before the page paints.
+const canvases = [];
 if (probePages) content.push([probePages, join(out, 'downloaded_assets', 'e2e_probes')]);
 for (const [source, target] of content) {
   if (!existsSync(source)) {
@@ -66,16 +71,21 @@ for (const [source, target] of content) {
   for (const entry of readdirSync(source, { recursive: true })) {
     if (!/\.html?$/i.test(entry)) continue;
     const file = join(target, entry);
-    writeFileSync(file, withPageFramePrelude(readFileSync(file, 'utf8')));
+    const html = readFileSync(file, 'utf8');
+    canvases.push([relative(out, file).split(sep).join('/'), pageCanvasColor(html)]);
+    writeFileSync(file, withPageFramePrelude(html));
   }
 }
 
 const appDocument = join(out, 'index.html');
 writeFileSync(
   appDocument,
-  withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
-    background: webAppManifest(root).manifest.background_color,
-  }),
+  withPageBackdrops(
+    withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
+      background: webAppManifest(root).manifest.background_color,
+    }),
+    backdropTable(canvases),
+  ),
 );
 
 // Installable and offline: the manifest links into index.html, then the worker precaches

@@ -1,5 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 
+import {
+  backdropFor,
+  PAGE_BACKDROPS_ELEMENT_ID,
+  type PageBackdropTable,
+  parseBackdropTable,
+} from './pageBackdrops';
 import { PAGE_FRAME_HOST_PROPERTY } from './pageFrameBootstrap';
 import { navigationOf, PageFrameGuard, readableWindow } from './pageFrameGuard';
 import { CommittedDocuments, type FrameEntries, targetEntry } from './pageFrameHistory';
@@ -19,6 +25,16 @@ export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 const MOVE_TIMEOUT_MS = 1500;
 // How long a new document is looked for before its load is left to adopt it.
 const WATCH_TIMEOUT_MS = 10_000;
+
+let backdrops: { table: PageBackdropTable | undefined } | undefined;
+
+/** The build's table of page backgrounds, read from the app's document once. */
+function pageBackdrop(assetPath: string): string {
+  backdrops ??= {
+    table: parseBackdropTable(document.getElementById(PAGE_BACKDROPS_ELEMENT_ID)?.textContent),
+  };
+  return backdropFor(backdrops.table, assetPath);
+}
 
 type Callbacks = Pick<PageWebViewProps, 'onLoadError' | 'onNavigation' | 'onHistoryChange'>;
 
@@ -286,6 +302,8 @@ export function PageWebView({
     callbacks.current = { onLoadError, onNavigation, onHistoryChange };
   });
   const [session] = useState(() => new WebPageSession(initialAsset, callbacks));
+  // Until the page paints, the frame shows the colour the page will paint, not white.
+  const [backdrop] = useState(() => pageBackdrop(initialAsset));
   // One callback for the frame's life: a new one each render would detach and reattach it.
   const [attach] = useState(() => (element: HTMLIFrameElement | null) => session.attach(element));
 
@@ -306,7 +324,7 @@ export function PageWebView({
         width: '100%',
         height: '100%',
         display: 'block',
-        backgroundColor: 'white',
+        backgroundColor: backdrop,
       }}
     />
   );
