@@ -1,4 +1,11 @@
-import { argbToCss, estimateBrightness, withOpacity } from './colors';
+import {
+  argbToCss,
+  compositeOver,
+  contrastRatio,
+  estimateBrightness,
+  readableOn,
+  withOpacity,
+} from './colors';
 
 describe('estimateBrightness', () => {
   it.each([
@@ -37,4 +44,38 @@ it('writes colours as CSS hex, with alpha last only when translucent', () => {
   expect(argbToCss(0xff206150)).toBe('#206150');
   expect(argbToCss(0x1f000000)).toBe('#0000001f');
   expect(argbToCss(0x00f1f7f5)).toBe('#f1f7f500');
+});
+
+describe('readable text', () => {
+  it.each([
+    [0xffffffff, 0xff000000, 21],
+    [0xff000000, 0xff000000, 1],
+    [0xff767676, 0xffffffff, 4.54],
+  ])('0x%s against 0x%s is %s:1', (a, b, ratio) => {
+    expect(contrastRatio(a, b)).toBeCloseTo(ratio, 2);
+    expect(contrastRatio(b, a)).toBeCloseTo(ratio, 2);
+  });
+
+  it.each([
+    [0x73000000, 0xffa2e694, 0xff597e51],
+    [0x80ffffff, 0xff000000, 0xff808080],
+    [0xff206150, 0xffffffff, 0xff206150],
+    [0x00206150, 0xffa2e694, 0xffa2e694],
+  ])('0x%s over 0x%s makes 0x%s', (top, bottom, expected) => {
+    expect(compositeOver(top, bottom)).toBe(expected);
+  });
+
+  it.each([
+    // Black on the app's button fill reads (4.5:1), so it stays.
+    ['kept where it reads', 0xff597e51, 0xff000000, 0xff000000],
+    // A mid-grey fill: black reads at 4.7:1, white at 4.49 only.
+    ['black where the preferred does not read', 0xff777777, 0xff444444, 0xff000000],
+    ['white on a dark fill', 0xff2a3b2a, 0xff000000, 0xffffffff],
+    // Translucent text is judged as it is drawn.
+    ['translucent text judged as drawn', 0xff202020, 0x40ffffff, 0xffffffff],
+  ])('%s', (_case, fill, preferred, expected) => {
+    const chosen = readableOn(fill, preferred);
+    expect(chosen).toBe(expected);
+    expect(contrastRatio(compositeOver(chosen, fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
 });

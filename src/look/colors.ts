@@ -40,6 +40,34 @@ export function estimateBrightness(color: Argb): Brightness {
   return (l + 0.05) * (l + 0.05) > 0.15 ? 'light' : 'dark';
 }
 
+/** The contrast ratio of two colours (1 to 21), as accessibility guidelines measure it. */
+export function contrastRatio(a: Argb, b: Argb): number {
+  const [light, dark] = [relativeLuminance(a), relativeLuminance(b)].sort((x, y) => y - x);
+  return (light! + 0.05) / (dark! + 0.05);
+}
+
+/** The opaque colour `top` makes when drawn over the opaque `bottom`. */
+export function compositeOver(top: Argb, bottom: Argb): Argb {
+  const alpha = alphaOf(top) / 255;
+  const channel = (shift: number) =>
+    Math.round(((top >>> shift) & 0xff) * alpha + ((bottom >>> shift) & 0xff) * (1 - alpha));
+  return ((0xff << 24) | (channel(16) << 16) | (channel(8) << 8) | channel(0)) >>> 0;
+}
+
+/** Text reads at this contrast or more; small text needs it (large text 3:1). */
+export const READABLE_CONTRAST = 4.5;
+
+/**
+ * `preferred` where it reads on the opaque `fill`; otherwise black or white, whichever
+ * contrasts more (one of them always reaches 4.5:1).
+ */
+export function readableOn(fill: Argb, preferred: Argb): Argb {
+  if (contrastRatio(compositeOver(preferred, fill), fill) >= READABLE_CONTRAST) return preferred;
+  const black = 0xff000000;
+  const white = 0xffffffff;
+  return contrastRatio(black, fill) >= contrastRatio(white, fill) ? black : white;
+}
+
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');
 
 /** A CSS colour React Native and browsers both read: #rrggbb, or #rrggbbaa when translucent. */

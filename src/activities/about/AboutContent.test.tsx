@@ -86,10 +86,19 @@ describe('look', () => {
     ['VERSION 2.1.5 / 1.0.0', { fontSize: 10, color: '#123456' }],
     ['Houseplant Care Guide', { fontSize: 34, color: '#123456', ...centred }],
     ['dev', { fontSize: 24, color: '#123456', ...centred }],
-    ["DEVELOPER'S PAGE (AD)", { fontSize: 14, color: '#123456' }],
   ])('draws %j in its role, coloured on-surface', async (text, style) => {
     await renderContent(definition);
     expect(screen.getByText(text)).toHaveStyle(style);
+  });
+
+  it.each([
+    // The app's own scheme: black on-surface reads on the darkened green (4.5:1).
+    ['on-surface where it reads', buildAppDefinition(), '#000000'],
+    // Dark blue on-surface would not (2.7:1); white reads better there than black.
+    ['the more readable of black and white otherwise', definition, '#ffffff'],
+  ])('labels the button %s', async (_case, shown, color) => {
+    await renderContent(shown);
+    expect(screen.getByText("DEVELOPER'S PAGE (AD)")).toHaveStyle({ fontSize: 14, color });
   });
 
   it('gives the button a dark translucent fill and an on-surface border', async () => {

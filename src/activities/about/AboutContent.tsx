@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { TouchableRipple } from 'react-native-paper';
 
 import type { AboutActivity } from '@/app/definition/activities';
-import { argbToCss, withOpacity } from '@/look/colors';
+import { argbToCss, compositeOver, readableOn, withOpacity } from '@/look/colors';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
 import { recolorTextSet } from '@/look/typography';
 import { useAppDefinition } from '@/shell/AppScope';
@@ -22,6 +22,10 @@ export function AboutContent({ activity }: { activity: AboutActivity }) {
   const theme = useTheme();
   const openDeveloperPage = useOutwardAction('developerPage');
   const { onSurface } = theme.scheme;
+  const buttonFill = withOpacity(0xff000000, 0.45);
+  // The label is on-surface where that reads on the darkened background, as in this app;
+  // a scheme where it would not gets black or white instead.
+  const buttonLabel = readableOn(compositeOver(buttonFill, theme.screenBackgroundColor), onSurface);
   const texts = useMemo(
     () => recolorTextSet(theme.textSet, onSurface, onSurface),
     [theme.textSet, onSurface],
@@ -52,12 +56,12 @@ export function AboutContent({ activity }: { activity: AboutActivity }) {
         style={[
           styles.button,
           {
-            backgroundColor: argbToCss(withOpacity(0xff000000, 0.45)),
+            backgroundColor: argbToCss(buttonFill),
             borderColor: argbToCss(onSurface),
           },
         ]}
       >
-        <Text style={[button, { color: argbToCss(onSurface) }]}>{DEVELOPER_PAGE_LABEL}</Text>
+        <Text style={[button, { color: argbToCss(buttonLabel) }]}>{DEVELOPER_PAGE_LABEL}</Text>
       </TouchableRipple>
       <Gap height={16} />
       <Text accessible={false} importantForAccessibility="no" style={[body2, styles.emptyLine]}>
