@@ -18,7 +18,7 @@ async function record(cdp: CDPSession): Promise<Strip> {
     void cdp.send('Page.screencastFrameAck', { sessionId }).catch(() => {});
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458 });
-  return { frames, stop: () => cdp.send('Page.stopScreencast') };
+  return { frames, stop: async () => void (await cdp.send('Page.stopScreencast')) };
 }
 
 /** For each frame, the share of its pixels that are plain white. */
