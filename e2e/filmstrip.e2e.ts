@@ -1,5 +1,6 @@
-import { type Browser, type CDPSession, expect, type Page, test } from '@playwright/test';
+import { type CDPSession, expect, type Page, test } from '@playwright/test';
 
+import { whiteShares } from './pixels';
 import { prepareApp, scrollToTile } from './support';
 
 // Film strips of what the screen shows, frame by frame, on a slow phone (4× CPU): every
@@ -19,34 +20,6 @@ async function record(cdp: CDPSession): Promise<Strip> {
   });
   await cdp.send('Page.startScreencast', { format: 'png', maxWidth: 206, maxHeight: 458 });
   return { frames, stop: async () => void (await cdp.send('Page.stopScreencast')) };
-}
-
-/** For each frame, the share of its pixels that are plain white. */
-async function whiteShares(browser: Browser, frames: string[]): Promise<number[]> {
-  const context = await browser.newContext();
-  const lab = await context.newPage();
-  const shares = await lab.evaluate(async (images) => {
-    const canvas = document.createElement('canvas');
-    const draw = canvas.getContext('2d', { willReadFrequently: true })!;
-    const result: number[] = [];
-    for (const source of images) {
-      const image = new Image();
-      image.src = source;
-      await image.decode();
-      canvas.width = image.width;
-      canvas.height = image.height;
-      draw.drawImage(image, 0, 0);
-      const { data } = draw.getImageData(0, 0, image.width, image.height);
-      let white = 0;
-      for (let i = 0; i < data.length; i += 4) {
-        if (data[i]! >= 250 && data[i + 1]! >= 250 && data[i + 2]! >= 250) white += 1;
-      }
-      result.push(white / (data.length / 4));
-    }
-    return result;
-  }, frames);
-  await context.close();
-  return shares;
 }
 
 // A frame counts as blank when half of it or more is plain white; no screen of the app is.

@@ -18,6 +18,7 @@ import { fileURLToPath } from 'node:url';
 import { withAppDocumentStyle } from './appDocumentStyle.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { runWithQuietExport } from './exportOutput.mjs';
+import { captureFirstFrame, withFirstFrame } from './firstFrame.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { webAppManifest, writeWebAppManifest } from './webAppManifest.mjs';
 
@@ -87,6 +88,15 @@ writeFileSync(
     backdropTable(canvases),
   ),
 );
+
+// The start screen in the document, copied from the build itself as it draws it.
+const firstFrame = await captureFirstFrame(out);
+if (firstFrame) {
+  writeFileSync(appDocument, withFirstFrame(readFileSync(appDocument, 'utf8'), firstFrame));
+  console.log(
+    `Start screen copied into index.html (${(firstFrame.markup.length / 1024).toFixed(1)} KB of markup).`,
+  );
+}
 
 // Installable and offline: the manifest links into index.html, then the worker precaches
 // the build as it now is.

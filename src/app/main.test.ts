@@ -1,12 +1,17 @@
 import { buildAppDefinition } from '@/app/generated/definition';
 import { unawaited } from '@/core/unawaited';
 import { debugLog } from '@/platform/debugLog';
+import { dropFirstFrame } from '@/platform/firstFrame';
 import { FakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
 
 import { main } from './main';
 import { fakeStartupServices } from './testing/fakeStartupServices';
 
+jest.mock('@/platform/firstFrame', () => ({ dropFirstFrame: jest.fn() }));
+
 const definition = buildAppDefinition();
+
+afterEach(() => jest.mocked(dropFirstFrame).mockClear());
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 function start(options: Parameters<typeof fakeStartupServices>[0] = {}) {
@@ -26,6 +31,7 @@ describe('main', () => {
     await settle();
 
     expect(reporter.options).toMatchObject({ dsn: definition.crashReport.dsn, sampleRate: 0.1 });
+    expect(dropFirstFrame).not.toHaveBeenCalled();
     // Two chains that may interleave; each keeps its own order.
     expect(calls.filter((c) => c.startsWith('crash: '))).toEqual([
       'crash: init',
@@ -72,6 +78,8 @@ describe('main', () => {
     ]);
     expect(fake.attached).toEqual([]);
     expect(fake.log).not.toContain('add analytics');
+    // The web build's copy of the start screen goes too: no screen that looks alive.
+    expect(dropFirstFrame).toHaveBeenCalledTimes(1);
   });
 
   it('reports work started without waiting and errors thrown to the top, showing nothing', async () => {

@@ -2,6 +2,7 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { unawaited } from '@/core/unawaited';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { silenceDebugLog } from '@/platform/debugLog';
+import { dropFirstFrame } from '@/platform/firstFrame';
 
 import type { AppDefinition } from './definition/app';
 import {
@@ -31,18 +32,28 @@ export function main({
   silenceDebugLog();
 
   const report = (error: unknown) => crashReporter.captureException(error);
+  // A start that failed leaves no copy of the start screen standing (web); it is reported.
+  const failedStart = (error: unknown): never => {
+    dropFirstFrame();
+    throw error;
+  };
   installGuardedZone(report);
 
   const appRunner = () => {
     // The client has set itself up, and with it its own error handlers: take the top again.
     installGuardedZone(report);
     recordDebugMessagesAsBreadcrumbs(crashReporter);
-    unawaited(runStartupStep(definition, services).then(() => startUi(definition, services)));
+    unawaited(
+      runStartupStep(definition, services)
+        .then(() => startUi(definition, services))
+        .catch(failedStart),
+    );
   };
 
   unawaited(
     crashReporter
       .init((options) => configureCrashReportOptions(options, definition), appRunner)
-      .then(() => configureCrashReportScope(crashReporter, definition)),
+      .then(() => configureCrashReportScope(crashReporter, definition))
+      .catch(failedStart),
   );
 }

@@ -1,0 +1,119 @@
+import { expect, type Page, test } from '@playwright/test';
+
+import { differingShare } from './pixels';
+import { prepareApp } from './support';
+
+// The start screen stands in the app's document: it is painted before any script runs,
+// it is exactly what the app then draws, and it never outlives a start that failed.
+
+const MAIN_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
+
+/** Holds the app's main script back until `release` is called. */
+async function holdMainScript(page: Page): Promise<() => void> {
+  let release: () => void = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route(MAIN_SCRIPT, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+const firstFrame = (page: Page) => page.locator('#first-frame');
+
+for (const [name, viewport] of [
+  ['a phone', { width: 412, height: 915 }],
+  ['a small phone', { width: 360, height: 740 }],
+  ['a wide window', { width: 1280, height: 800 }],
+] as const) {
+  test(`on ${name} the dashboard is painted before the script, and the app takes over without a jump`, async ({
+    page,
+    browser,
+  }) => {
+    await page.setViewportSize(viewport);
+    await prepareApp(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    await expect
+      .poll(() =>
+        firstFrame(page)
+          .locator('img')
+          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    // Nothing of the app's own has run: the screen is the document's.
+    expect(await page.locator('#root').innerHTML()).toBe('');
+    const before = await page.screenshot();
+
+    release();
+    await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Watering', exact: true })).toBeVisible();
+    const after = await page.screenshot();
+    expect(await differingShare(browser, before, after)).toBeLessThan(0.005);
+  });
+}
+
+test('the copy is only a picture: no control, name or landmark of it is found', async ({
+  page,
+}) => {
+  await prepareApp(page);
+  await holdMainScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(firstFrame(page)).toBeVisible();
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await expect(page.getByText('Watering')).toHaveCount(0);
+  await expect(page.getByRole('main')).toHaveCount(0);
+  expect(await page.locator('[data-testid], #first-frame [id], [tabindex]').count()).toBe(0);
+});
+
+test('a tap while the copy stands reaches the app as soon as the app is there', async ({
+  page,
+}) => {
+  await prepareApp(page);
+  await page.goto('/');
+  // Whether or not the copy is still up, the tile under the finger is the app's own.
+  await page.getByRole('button', { name: 'Light', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
+});
+
+test('another address starts on its own screen, never on a copy of the dashboard', async ({
+  page,
+}) => {
+  await prepareApp(page);
+  const release = await holdMainScript(page);
+  await page.goto('/about', { waitUntil: 'commit' });
+  // The document is parsed (its scripts, held back, have not run).
+  await page.waitForFunction(() => document.readyState !== 'loading');
+  await expect(firstFrame(page)).toHaveCount(0);
+  release();
+  await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+});
+
+test('when the app cannot start, no copy of a working screen is left standing', async ({
+  page,
+}) => {
+  await prepareApp(page);
+  await page.route(MAIN_SCRIPT, (route) => route.abort());
+  await page.goto('/', { waitUntil: 'commit' });
+  await page.waitForLoadState('load');
+  await expect(firstFrame(page)).toHaveCount(0);
+});
+
+test('on a fresh profile the consent dialog is what the user sees, not the copy over it', async ({
+  page,
+}) => {
+  await prepareApp(page, { notices: true });
+  await page.goto('/');
+  const accept = page.getByRole('button', { name: 'ACCEPT' });
+  await expect(accept).toBeVisible();
+  await expect(firstFrame(page)).toHaveCount(0);
+  // The dialog's own button is what lies under the finger there.
+  const box = (await accept.boundingBox())!;
+  expect(
+    await page.evaluate(
+      ({ x, y }) => document.elementFromPoint(x, y)?.closest('[role="dialog"]') !== null,
+      { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+    ),
+  ).toBe(true);
+});

@@ -1,0 +1,179 @@
+// The start screen in the app's document: at build time the built app is opened once in
+// a headless browser at a phone's size, and its first dashboard frame (markup and styles,
+// as the app itself drew them) is copied into index.html. A browser then paints the
+// dashboard from the document's first bytes, before any script has loaded; the app draws
+// the same screen underneath and, once its own pictures are in, the copy is removed.
+import { chromium } from 'playwright-core';
+
+import { findChromium } from './browsers.mjs';
+import { startServer } from './serve.mjs';
+
+const VIEWPORT = { width: 412, height: 915 };
+const FRAME_ID = 'first-frame';
+// How long the copy waits, after the app's pictures, for the app to draw with its faces.
+const FACE_WAIT_MS = 1000;
+
+/**
+ * Runs in the page the build opens: records the font faces the app makes, so the copy
+ * can declare them, and answers once the dashboard's header and first tile are drawn.
+ */
+function watchFaces() {
+  const faces = [];
+  window.__firstFrameFaces = faces;
+  const Native = window.FontFace;
+  window.FontFace = function FontFace(family, source, descriptors) {
+    faces.push({ family, source: String(source) });
+    return new Native(family, source, descriptors);
+  };
+  window.FontFace.prototype = Native.prototype;
+}
+
+/** In the page: a copy of the drawn dashboard, made independent of the window's width. */
+async function copyDashboard() {
+  const root = document.getElementById('root');
+  const pictures = root.querySelectorAll(
+    '[data-testid="dashboard-header-picture"] img, [data-testid="dashboard-tiles"] img',
+  );
+  await Promise.all([...pictures].map((image) => image.decode().catch(() => {})));
+  await document.fonts.ready;
+
+  const copy = root.cloneNode(true);
+  // The grid places its tiles in pixels of the width it was measured at; every place is
+  // a multiple of that width, so in container widths they fit any window.
+  const grid = root.querySelector('[data-testid="dashboard-tiles"]');
+  const gridCopy = copy.querySelector('[data-testid="dashboard-tiles"]');
+  if (grid && gridCopy) {
+    const width = grid.parentElement.clientWidth;
+    const relative = (value) => `${((parseFloat(value) / width) * 100).toFixed(4)}cqw`;
+    gridCopy.parentElement.style.containerType = 'inline-size';
+    gridCopy.style.height = relative(grid.style.height);
+    for (const place of gridCopy.children) {
+      for (const side of ['left', 'top', 'width', 'height']) {
+        if (place.style[side].endsWith('px')) place.style[side] = relative(place.style[side]);
+      }
+    }
+  }
+  // The copy is a picture of the screen: nothing in it is found, focused or named twice.
+  for (const element of copy.querySelectorAll('[id], [data-testid], [tabindex], [aria-label]')) {
+    if (element.dataset.testid) element.dataset.frameId = element.dataset.testid;
+    for (const name of ['id', 'data-testid', 'tabindex', 'aria-label', 'aria-labelledby']) {
+      element.removeAttribute(name);
+    }
+  }
+  // Its texts are drawn by the style sheet, so no search for a text finds the copy.
+  const walker = document.createTreeWalker(copy, NodeFilter.SHOW_TEXT);
+  const texts = [];
+  while (walker.nextNode())
+    if (walker.currentNode.data.trim() !== '') texts.push(walker.currentNode);
+  for (const text of texts) {
+    const drawn = document.createElement('span');
+    drawn.dataset.frameText = text.data;
+    text.replaceWith(drawn);
+  }
+  const families = new Set(
+    [...copy.querySelectorAll('[style*="font-family"]')].map((element) =>
+      element.style.fontFamily.replace(/["']/g, ''),
+    ),
+  );
+  const faces = window.__firstFrameFaces.filter((face) => families.has(face.family));
+  const styles = document.getElementById('react-native-stylesheet');
+  return {
+    markup: copy.innerHTML,
+    css: [...(styles?.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'),
+    faces,
+  };
+}
+
+/**
+ * The first dashboard frame of the build in `out`, or undefined (with the reason printed)
+ * when no browser is at hand: the app then draws its first frame itself, as before.
+ */
+export async function captureFirstFrame(out) {
+  const executablePath = findChromium();
+  if (!executablePath) {
+    console.log('No Chromium found: the start screen is left to the script (slower first paint).');
+    return undefined;
+  }
+  const server = await startServer({ rootDir: out, port: 0 });
+  const browser = await chromium.launch({ executablePath });
+  try {
+    const page = await browser.newPage({ viewport: VIEWPORT });
+    // The dashboard as a returning user sees it, with nothing drawn over it.
+    await page.addInitScript(() => {
+      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
+      localStorage.setItem('quarvel.launchNoticeShown', 'true');
+    });
+    await page.addInitScript(watchFaces);
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await page.goto(`http://127.0.0.1:${server.address().port}/`);
+    await page
+      .locator('[data-testid="dashboard-tiles"] img')
+      .first()
+      .waitFor({ state: 'attached', timeout: 60_000 });
+    return await page.evaluate(copyDashboard);
+  } finally {
+    await browser.close();
+    server.close();
+  }
+}
+
+/**
+ * Takes the copy away once the app's own dashboard is drawn: its header and first tile
+ * pictures decoded and the faces the copy uses in use, then one more frame. At any other
+ * address, or when a script of the app fails to load, it goes at once; the app drops it
+ * too when its start fails (`window.__quarvelDropFirstFrame`).
+ */
+const RELEASE = `(function(){
+var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
+if(!frame)return;
+var observer,waiting=false;
+var drop=function(){if(observer)observer.disconnect();frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};};
+window.__quarvelDropFirstFrame=drop;
+if(location.pathname!=='/'){drop();return;}
+addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT')drop();},true);
+var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
+var drawn=function(){return families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
+var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(drop);});}else{setTimeout(function(){settle(left-50);},50);}};
+var check=function(){
+if(waiting)return;
+var pictures=root.querySelectorAll('[data-testid="dashboard-header-picture"] img,[data-testid="dashboard-tiles"] img');
+if(pictures.length<2)return;
+waiting=true;
+observer.disconnect();
+Promise.all([].map.call(pictures,function(i){return i.decode().catch(function(){});})).then(function(){settle(${FACE_WAIT_MS});});
+};
+observer=new MutationObserver(check);
+observer.observe(root,{childList:true,subtree:true});
+})();`;
+
+/** The app's document with the copied frame: styles in the head, the frame over the root. */
+export function withFirstFrame(html, frame) {
+  const faces = frame.faces.map(
+    ({ family, source }) =>
+      // Icons drawn with a fallback face would show letters; better nothing for a moment.
+      `@font-face{font-family:${JSON.stringify(family)};src:${source};font-display:block}`,
+  );
+  const families = [...new Set(frame.faces.map((face) => face.family))];
+  const sheet = [
+    // The same box as the app's root, drawn over it until the app's own frame is in.
+    `#${FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}`,
+    `#${FRAME_ID} [data-frame-text]::before{content:attr(data-frame-text)}`,
+    ...faces,
+    frame.css,
+  ].join('\n');
+  if (/<\/style/i.test(sheet)) throw new Error('The copied styles would end their element.');
+  const head = html.indexOf('</head>');
+  const root = html.indexOf('<div id="root"></div>');
+  if (head < 0 || root < 0) throw new Error('The app document has no head or no root.');
+  const rootEnd = root + '<div id="root"></div>'.length;
+  const frameElement =
+    `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
+    `${frame.markup}</div><script>${RELEASE}</script>`;
+  return (
+    html.slice(0, head) +
+    `<style id="${FRAME_ID}-style">${sheet}</style>` +
+    html.slice(head, rootEnd) +
+    frameElement +
+    html.slice(rootEnd)
+  );
+}
