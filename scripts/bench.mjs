@@ -28,11 +28,18 @@ const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
 const DEVICE = devices['Pixel 7'];
-const TARGET_RATIO = 1.8;
-const TARGET_MAIN_GZIP_KB = 300;
+// Against the blank app's paint: the dashboard painted, a tap on a tile answered, the
+// consent dialog painted.
+const TARGET_RATIO = 1.0;
+const TARGET_INTERACTIVE_RATIO = 2.0;
+const TARGET_CONSENT_RATIO = 2.0;
+const TARGET_MAIN_GZIP_KB = 250;
+// How often the interactive run taps the first tile until its page opens.
+const TAP_INTERVAL_MS = 50;
 const write = process.argv.includes('--write');
 const skipBuild = process.argv.includes('--skip-build');
 const startupOnly = process.argv.includes('--startup-only');
+const withPhones = !process.argv.includes('--no-phones') && !startupOnly;
 
 const work = join(root, '.bench');
 const appOut = join(work, 'app');
@@ -133,16 +140,26 @@ function bundleSizes(outDir) {
 function watchContent(kind) {
   const marks = {};
   window.__benchMarks = marks;
+  // A screen pushed above the dashboard writes its address: the tap was answered.
+  const push = history.pushState.bind(history);
+  history.pushState = (...args) => {
+    if (window === window.top) marks.opened ??= performance.now();
+    return push(...args);
+  };
   const afterPaint = (name) =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         marks[name] ??= performance.now();
       }),
     );
+  // The app's own pictures, or those of the start screen's copy in the document.
   const pictures = () => {
-    const header = document.querySelector('[data-testid="dashboard-header-picture"] img[src]');
-    const tile = document.querySelector('[data-testid="dashboard-tiles"] img[src]');
-    return header && tile ? [header, tile] : undefined;
+    for (const attribute of ['data-testid', 'data-frame-id']) {
+      const header = document.querySelector(`[${attribute}="dashboard-header-picture"] img[src]`);
+      const tile = document.querySelector(`[${attribute}="dashboard-tiles"] img[src]`);
+      if (header && tile) return [header, tile];
+    }
+    return undefined;
   };
   let waitingForPictures = false;
   const poll = () => {
@@ -152,7 +169,9 @@ function watchContent(kind) {
       const dialogHeading = [...document.querySelectorAll('[role="heading"]')].some(
         (element) => element.textContent === 'GDPR',
       );
-      if (dialogHeading && marks.consentSeen === undefined) {
+      // Under the start screen's copy the dialog is not seen yet.
+      const covered = document.getElementById('first-frame') !== null;
+      if (dialogHeading && !covered && marks.consentSeen === undefined) {
         marks.consentSeen = true;
         afterPaint('consent');
       }
@@ -171,17 +190,45 @@ function watchContent(kind) {
   requestAnimationFrame(poll);
 }
 
+/**
+ * Taps the first tile every few milliseconds from the moment it is painted until its page
+ * opens, as an impatient user would; resolves when the app answered one.
+ */
+async function tapUntilOpened(page) {
+  // The first tile as painted: the start screen's copy of it, or the app's own.
+  const tile = page
+    .locator('[data-testid="dashboard-tiles"] img, [data-frame-id="dashboard-tiles"] img')
+    .first();
+  await tile.waitFor({ state: 'attached', timeout: 60_000 });
+  const deadline = Date.now() + 60_000;
+  while (Date.now() < deadline) {
+    const box = await tile.boundingBox().catch(() => null);
+    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+    if (await page.evaluate(() => window.__benchMarks.opened !== undefined)) return;
+    await page.waitForTimeout(TAP_INTERVAL_MS);
+  }
+  throw new Error('The first tile never opened its page.');
+}
+
 async function measure(browser, url, kind) {
-  // A fresh profile each time: nothing cached, notices not yet answered.
+  // A fresh profile each time: nothing cached, notices not yet answered (in the
+  // interactive run they are, or the consent dialog would take the taps).
   const context = await browser.newContext({ ...DEVICE });
   const page = await context.newPage();
+  if (kind === 'interactive') {
+    await page.addInitScript(() => {
+      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
+      localStorage.setItem('quarvel.launchNoticeShown', 'true');
+    });
+  }
   // Only the local build is reachable; the ping and crash hosts fail at once.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
   await page.addInitScript(watchContent, kind);
   await page.goto(url);
-  const wanted = kind === 'blank' ? ['content'] : ['content', 'consent'];
+  if (kind === 'interactive') await tapUntilOpened(page);
+  const wanted = { blank: ['content'], app: ['content', 'consent'], interactive: ['opened'] }[kind];
   await page.waitForFunction(
     (names) => names.every((name) => window.__benchMarks?.[name] !== undefined),
     wanted,
@@ -216,18 +263,21 @@ async function startupFigures() {
   const browser = await chromium.launch({ executablePath });
   const app = [];
   const consent = [];
+  const interactive = [];
   const blank = [];
   try {
     // One warm-up each, so the first measured run does not pay the browser's own start.
     await measure(browser, blankUrl, 'blank');
     await measure(browser, appUrl, 'app');
+    await measure(browser, appUrl, 'interactive');
     for (let round = 0; round < ROUNDS; round += 1) {
       blank.push((await measure(browser, blankUrl, 'blank')).content);
       const marks = await measure(browser, appUrl, 'app');
       app.push(marks.content);
       consent.push(marks.consent);
+      interactive.push((await measure(browser, appUrl, 'interactive')).opened);
       process.stdout.write(
-        `  round ${round + 1}/${ROUNDS}: blank ${ms(blank.at(-1))} ms, app ${ms(marks.content)} ms, consent ${ms(marks.consent)} ms\n`,
+        `  round ${round + 1}/${ROUNDS}: blank ${ms(blank.at(-1))} ms, app ${ms(marks.content)} ms, consent ${ms(marks.consent)} ms, interactive ${ms(interactive.at(-1))} ms\n`,
       );
     }
   } finally {
@@ -240,10 +290,78 @@ async function startupFigures() {
     blankMs: median(blank),
     appMs: median(app),
     consentMs: median(consent),
+    interactiveMs: median(interactive),
     ratio: median(app) / median(blank),
     appBundle: bundleSizes(appOut),
     blankBundle: bundleSizes(blankOut),
   };
+}
+
+/**
+ * A project's bundle for a phone, as `expo export` makes it (Hermes bytecode where Expo
+ * produces it): the size of its script files and the number of modules in them.
+ */
+function phoneBundle(cwd, platform, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
+    { cwd, env: { ...process.env, ...EXPORT_ENV }, encoding: 'utf8' },
+  );
+  const output = `${result.stdout}${result.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
+  if (result.status !== 0) {
+    console.error(output);
+    console.error(`The ${platform} export of ${cwd} failed.`);
+    process.exit(result.status ?? 1);
+  }
+  const modules = Number(/Bundled \d+ms \S+ \((\d+) modules\)/.exec(output)?.[1] ?? NaN);
+  const jsDir = join(outDir, '_expo/static/js', platform);
+  const files = readdirSync(jsDir).filter((name) => /\.(hbc|js)$/.test(name));
+  const bytes = files.map((name) => readFileSync(join(jsDir, name)));
+  return {
+    modules,
+    hermes: files.some((name) => name.endsWith('.hbc')),
+    raw: bytes.reduce((sum, file) => sum + file.length, 0),
+    gzip: bytes.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0),
+  };
+}
+
+function phoneFigures() {
+  if (!existsSync(blankProject)) buildBlank();
+  const figures = {};
+  for (const platform of ['android', 'ios']) {
+    console.log(`Exporting the ${platform} bundles of the app and the blank app…`);
+    figures[platform] = {
+      app: phoneBundle(root, platform, join(work, `app-${platform}`)),
+      blank: phoneBundle(blankProject, platform, join(work, `blank-${platform}`)),
+    };
+  }
+  return figures;
+}
+
+function phoneReport(phones) {
+  if (!phones) return '';
+  const rows = Object.entries(phones).flatMap(([platform, { app, blank }]) =>
+    [
+      ['blank', blank],
+      ['app', app],
+    ].map(
+      ([name, bundle]) =>
+        `| ${platform} | ${name} | ${bundle.hermes ? 'Hermes bytecode' : 'JavaScript'} | ${kb(bundle.raw)} KB | ${kb(bundle.gzip)} KB | ${bundle.modules} |`,
+    ),
+  );
+  return [
+    '',
+    "Phone bundles, `expo export` with the same flags (no device here: these stand for a phone's start):",
+    '',
+    '| platform | bundle | kind | size | gzip | modules |',
+    '| --- | --- | --- | --- | --- | --- |',
+    ...rows,
+    ...Object.entries(phones).map(
+      ([platform, { app, blank }]) =>
+        `\n${platform}: the app's bundle is ${(app.raw / blank.raw).toFixed(2)}× the blank app's, with ${app.modules - blank.modules} more modules.`,
+    ),
+  ].join('\n');
 }
 
 function scaleFigures() {
@@ -266,7 +384,10 @@ function startupReport(figures) {
     `| blank Expo app, text painted | ${ms(figures.blankMs)} ms |`,
     `| app, dashboard header + first tile picture painted | ${ms(figures.appMs)} ms |`,
     `| ratio app / blank (target <= ${TARGET_RATIO}) | ${figures.ratio.toFixed(2)} (${mark(figures.ratio <= TARGET_RATIO)}) |`,
+    `| app, first tile's page opened by a tap (taps every ${TAP_INTERVAL_MS} ms from its paint) | ${ms(figures.interactiveMs)} ms |`,
+    `| ratio interactive / blank (target <= ${TARGET_INTERACTIVE_RATIO}) | ${(figures.interactiveMs / figures.blankMs).toFixed(2)} (${mark(figures.interactiveMs / figures.blankMs <= TARGET_INTERACTIVE_RATIO)}) |`,
     `| app, consent dialog painted (fresh profile) | ${ms(figures.consentMs)} ms |`,
+    `| ratio consent / blank (target <= ${TARGET_CONSENT_RATIO}) | ${(figures.consentMs / figures.blankMs).toFixed(2)} (${mark(figures.consentMs / figures.blankMs <= TARGET_CONSENT_RATIO)}) |`,
     `| blank scripts loaded at start | ${kb(blankBundle.main.raw)} KB, ${kb(blankBundle.main.gzip)} KB gzip |`,
     `| app scripts loaded at start (target <= ${TARGET_MAIN_GZIP_KB} KB gzip) | ${kb(appBundle.main.raw)} KB, ${kb(appBundle.main.gzip)} KB gzip (${mark(appBundle.main.gzip / 1024 <= TARGET_MAIN_GZIP_KB)}) |`,
     `| app chunks loaded on demand | ${appBundle.chunks.count} files, ${kb(appBundle.chunks.raw)} KB, ${kb(appBundle.chunks.gzip)} KB gzip |`,
@@ -299,12 +420,14 @@ function writeDoc(text) {
 }
 
 const startup = await startupFigures();
+const phones = withPhones ? phoneFigures() : undefined;
 const scale = startupOnly ? undefined : scaleFigures();
 const when = new Date().toISOString().slice(0, 10);
 const report = [
   `Figures of \`npm run bench\` on ${when}.`,
   '',
   startupReport(startup),
+  phoneReport(phones),
   '',
   scaleReport(scale),
 ].join('\n');
