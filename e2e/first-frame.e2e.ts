@@ -21,37 +21,46 @@ async function holdMainScript(page: Page): Promise<() => void> {
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
 
-for (const [name, viewport] of [
+const VIEWPORTS = [
   ['a phone', { width: 412, height: 915 }],
   ['a small phone', { width: 360, height: 740 }],
   ['a wide window', { width: 1280, height: 800 }],
-] as const) {
-  test(`on ${name} the dashboard is painted before the script, and the app takes over without a jump`, async ({
-    page,
-    browser,
-  }) => {
-    await page.setViewportSize(viewport);
-    await prepareApp(page);
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
-    await expect
-      .poll(() =>
-        firstFrame(page)
-          .locator('img')
-          .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
-      )
-      .toBe(true);
-    // Nothing of the app's own has run: the screen is the document's.
-    expect(await page.locator('#root').innerHTML()).toBe('');
-    const before = await page.screenshot();
+] as const;
 
-    release();
-    await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
-    await expect(page.getByRole('button', { name: 'Watering', exact: true })).toBeVisible();
-    const after = await page.screenshot();
-    expect(await differingShare(browser, before, after)).toBeLessThan(0.005);
-  });
+for (const [name, viewport] of VIEWPORTS) {
+  for (const newUser of [false, true]) {
+    const start = newUser ? 'the dashboard under the consent dialog' : 'the dashboard';
+    test(`on ${name}, ${start} is painted before the script, and the app takes over without a jump`, async ({
+      page,
+      browser,
+    }) => {
+      await page.setViewportSize(viewport);
+      await prepareApp(page, { notices: newUser });
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(firstFrame(page)).toBeVisible();
+      await expect
+        .poll(() =>
+          firstFrame(page)
+            .locator('img')
+            .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete)),
+        )
+        .toBe(true);
+      // Nothing of the app's own has run: the screen is the document's.
+      expect(await page.locator('#root').innerHTML()).toBe('');
+      const before = await page.screenshot();
+
+      release();
+      await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+      await expect(
+        newUser
+          ? page.getByRole('button', { name: 'ACCEPT' })
+          : page.getByRole('button', { name: 'Watering', exact: true }),
+      ).toBeVisible();
+      const after = await page.screenshot();
+      expect(await differingShare(browser, before, after)).toBeLessThan(0.005);
+    });
+  }
 }
 
 test('the copy is only a picture: no control, name or landmark of it is found', async ({

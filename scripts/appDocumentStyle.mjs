@@ -3,7 +3,8 @@
 // A keyboard user sees where the focus is: drawn inside the control, so a card or a
 // clipping parent never hides it, in a blue that stands out on the app's greens, on
 // white and on the pictures.
-const FOCUS_RING = ':focus-visible{outline:3px solid #1a5fd6;outline-offset:-3px}';
+export const FOCUS_RING_STYLE = 'outline:3px solid #1a5fd6;outline-offset:-3px';
+const FOCUS_RING = `:focus-visible{${FOCUS_RING_STYLE}}`;
 
 /**
  * The app document with its own style sheet, once. `background` (a CSS colour, the

@@ -169,9 +169,11 @@ function watchContent(kind) {
       const dialogHeading = [...document.querySelectorAll('[role="heading"]')].some(
         (element) => element.textContent === 'GDPR',
       );
-      // Under the start screen's copy the dialog is not seen yet.
-      const covered = document.getElementById('first-frame') !== null;
-      if (dialogHeading && !covered && marks.consentSeen === undefined) {
+      // The dialog is seen in the start screen's copy, or as the app's own once no copy
+      // stands over it.
+      const copy = document.getElementById('first-frame');
+      const seen = copy ? copy.querySelector('[data-frame-layer="consent"]') : dialogHeading;
+      if (seen && marks.consentSeen === undefined) {
         marks.consentSeen = true;
         afterPaint('consent');
       }

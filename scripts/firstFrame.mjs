@@ -3,15 +3,30 @@
 // as the app itself drew them) is copied into index.html. A browser then paints the
 // dashboard from the document's first bytes, before any script has loaded; the app draws
 // the same screen underneath and, once its own pictures are in, the copy is removed.
+import { createRequire } from 'node:module';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
 import { chromium } from 'playwright-core';
 
+import { FOCUS_RING_STYLE } from './appDocumentStyle.mjs';
 import { findChromium } from './browsers.mjs';
 import { startServer } from './serve.mjs';
 
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
+const { CONSENT_KEY } = loadModuleSync(join(root, 'src', 'shell', 'notices', 'noticeKeys.ts'));
+const { PREFERENCES_KEY_PREFIX } = loadModuleSync(
+  join(root, 'src', 'platform', 'preferenceKeys.ts'),
+);
+// The stored flag the app reads to decide whether to ask for consent; only "true" is yes.
+const CONSENT_ITEM = PREFERENCES_KEY_PREFIX + CONSENT_KEY;
+
 const VIEWPORT = { width: 412, height: 915 };
 const FRAME_ID = 'first-frame';
-// How long the copy waits, after the app's pictures, for the app to draw with its faces.
-const FACE_WAIT_MS = 1000;
+// How long the copy waits, after the app's pictures, for the app to draw with its faces
+// and its dialog; a start that takes longer still ends with the app's own screen.
+const APP_WAIT_MS = 1500;
 
 /**
  * Runs in the page the build opens: records the font faces the app makes, so the copy
@@ -28,8 +43,26 @@ function watchFaces() {
   window.FontFace.prototype = Native.prototype;
 }
 
-/** In the page: a copy of the drawn dashboard, made independent of the window's width. */
-async function copyDashboard() {
+/** In the page: whether the dialog's layer is drawn as it stays (no fade running). */
+function settledDialog() {
+  const root = document.getElementById('root');
+  const dialog = root.querySelector('[role="dialog"]');
+  if (!dialog) return false;
+  let layer = dialog;
+  const dashboard = root.querySelector('[data-testid="dashboard"]');
+  while (layer.parentElement && !layer.parentElement.contains(dashboard)) {
+    layer = layer.parentElement;
+  }
+  return [layer, ...layer.querySelectorAll('[style*="opacity"]')].every(
+    (element) => element.style.opacity === '' || element.style.opacity === '1',
+  );
+}
+
+/**
+ * In the page: a copy of the drawn start, the dashboard with the consent dialog over it,
+ * made independent of the window's width.
+ */
+async function copyStart() {
   const root = document.getElementById('root');
   const pictures = root.querySelectorAll(
     '[data-testid="dashboard-header-picture"] img, [data-testid="dashboard-tiles"] img',
@@ -37,7 +70,22 @@ async function copyDashboard() {
   await Promise.all([...pictures].map((image) => image.decode().catch(() => {})));
   await document.fonts.ready;
 
+  // The consent dialog's layer, marked so the document can leave it out for a user who
+  // has answered: the child, of the nearest box holding both, that holds the dialog.
+  const dialog = root.querySelector('[role="dialog"]');
+  const dashboard = root.querySelector('[data-testid="dashboard"]');
+  if (!dialog || !dashboard) throw new Error('The start shows no dashboard or no consent dialog.');
+  let layer = dialog;
+  while (layer.parentElement && !layer.parentElement.contains(dashboard)) {
+    layer = layer.parentElement;
+  }
+  layer.dataset.frameLayer = 'consent';
+  // The dialog takes the focus, and a focused control wears its ring: so does the copy.
+  const focused = document.activeElement;
+  if (focused && root.contains(focused)) focused.dataset.frameFocus = '';
   const copy = root.cloneNode(true);
+  delete layer.dataset.frameLayer;
+  if (focused) delete focused.dataset.frameFocus;
   // The grid places its tiles in pixels of the width it was measured at; every place is
   // a multiple of that width, so in container widths they fit any window.
   const grid = root.querySelector('[data-testid="dashboard-tiles"]');
@@ -97,12 +145,8 @@ export async function captureFirstFrame(out) {
   const server = await startServer({ rootDir: out, port: 0 });
   const browser = await chromium.launch({ executablePath });
   try {
+    // The start as a new user sees it: the consent dialog over the dashboard.
     const page = await browser.newPage({ viewport: VIEWPORT });
-    // The dashboard as a returning user sees it, with nothing drawn over it.
-    await page.addInitScript(() => {
-      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-      localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    });
     await page.addInitScript(watchFaces);
     await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
     await page.goto(`http://127.0.0.1:${server.address().port}/`);
@@ -110,7 +154,10 @@ export async function captureFirstFrame(out) {
       .locator('[data-testid="dashboard-tiles"] img')
       .first()
       .waitFor({ state: 'attached', timeout: 60_000 });
-    return await page.evaluate(copyDashboard);
+    await page.getByRole('dialog').waitFor({ timeout: 60_000 });
+    // Until the dialog has faded in fully.
+    await page.waitForFunction(settledDialog, null, { timeout: 10_000 });
+    return await page.evaluate(copyStart);
   } finally {
     await browser.close();
     server.close();
@@ -118,21 +165,26 @@ export async function captureFirstFrame(out) {
 }
 
 /**
- * Takes the copy away once the app's own dashboard is drawn: its header and first tile
- * pictures decoded and the faces the copy uses in use, then one more frame. At any other
- * address, or when a script of the app fails to load, it goes at once; the app drops it
- * too when its start fails (`window.__quarvelDropFirstFrame`).
+ * Shows the copy with the consent dialog only to a user who has not accepted it (the
+ * app's own rule: only a stored "true" counts), and takes the copy away once the app's
+ * own start is drawn: its header and first tile pictures decoded, the faces the copy uses
+ * in use and, where the copy shows it, its consent dialog up, then one more frame. At any
+ * other address, or when a script of the app fails to load, it goes at once; the app
+ * drops it too when its start fails (`window.__quarvelDropFirstFrame`).
  */
-const RELEASE = `(function(){
+const release = () => `(function(){
 var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
 if(!frame)return;
 var observer,waiting=false;
 var drop=function(){if(observer)observer.disconnect();frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};};
 window.__quarvelDropFirstFrame=drop;
 if(location.pathname!=='/'){drop();return;}
+var accepted=false;try{accepted=localStorage.getItem(${JSON.stringify(CONSENT_ITEM)})==='true';}catch(e){}
+var consent=frame.querySelector('[data-frame-layer="consent"]');
+if(accepted&&consent){consent.remove();consent=null;}
 addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT')drop();},true);
 var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
-var drawn=function(){return families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
+var drawn=function(){return (!consent||root.querySelector('[role="dialog"]'))&&families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
 var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(drop);});}else{setTimeout(function(){settle(left-50);},50);}};
 var check=function(){
 if(waiting)return;
@@ -140,7 +192,7 @@ var pictures=root.querySelectorAll('[data-testid="dashboard-header-picture"] img
 if(pictures.length<2)return;
 waiting=true;
 observer.disconnect();
-Promise.all([].map.call(pictures,function(i){return i.decode().catch(function(){});})).then(function(){settle(${FACE_WAIT_MS});});
+Promise.all([].map.call(pictures,function(i){return i.decode().catch(function(){});})).then(function(){settle(${APP_WAIT_MS});});
 };
 observer=new MutationObserver(check);
 observer.observe(root,{childList:true,subtree:true});
@@ -158,6 +210,7 @@ export function withFirstFrame(html, frame) {
     // The same box as the app's root, drawn over it until the app's own frame is in.
     `#${FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}`,
     `#${FRAME_ID} [data-frame-text]::before{content:attr(data-frame-text)}`,
+    `#${FRAME_ID} [data-frame-focus]{${FOCUS_RING_STYLE}}`,
     ...faces,
     frame.css,
   ].join('\n');
@@ -168,7 +221,7 @@ export function withFirstFrame(html, frame) {
   const rootEnd = root + '<div id="root"></div>'.length;
   const frameElement =
     `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
-    `${frame.markup}</div><script>${RELEASE}</script>`;
+    `${frame.markup}</div><script>${release()}</script>`;
   return (
     html.slice(0, head) +
     `<style id="${FRAME_ID}-style">${sheet}</style>` +

@@ -1,7 +1,8 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-/** Every entry is filed under this prefix, so the app's keys never meet a library's. */
-export const PREFERENCES_KEY_PREFIX = 'quarvel.';
+import { PREFERENCES_KEY_PREFIX } from './preferenceKeys';
+
+export { PREFERENCES_KEY_PREFIX };
 
 export class PreferenceTypeError extends TypeError {
   constructor(key: string, stored: string) {

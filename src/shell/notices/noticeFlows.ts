@@ -13,9 +13,9 @@ import {
   type NavigatorKey,
 } from '../dialogs/DialogHost';
 import { NoticeDialog } from '../deferredParts';
+import { CONSENT_KEY, LAUNCH_NOTICE_KEY } from './noticeKeys';
 
-export const CONSENT_KEY = 'licenseAgreementAccepted';
-export const LAUNCH_NOTICE_KEY = 'launchNoticeShown';
+export { CONSENT_KEY, LAUNCH_NOTICE_KEY };
 
 type Log = (message: string) => void;
 
