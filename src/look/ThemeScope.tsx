@@ -5,11 +5,15 @@ import { Provider as PaperProvider } from 'react-native-paper';
 import type { TextRole, TextStyleSet, ThemeSpec } from '@/app/definition/look';
 
 import { toNativeTextStyle } from './nativeTextStyle';
+import { paperIconSetting } from './PaperIcon';
 import { toPaperTheme } from './toolkitThemes';
 import { textStyleFor } from './typography';
 import { useLoadedFaces } from './useLoadedFaces';
 
 const ThemeContext = createContext<ThemeSpec | null>(null);
+
+// Paper's icons drawn in the app's own icon font (see PaperIcon).
+const PAPER_SETTINGS = { icon: paperIconSetting };
 
 /** Draws everything below under `theme`: our own views and Paper's read the same values. */
 export function ThemeScope({ theme, children }: { theme: ThemeSpec; children: ReactNode }) {
@@ -17,7 +21,9 @@ export function ThemeScope({ theme, children }: { theme: ThemeSpec; children: Re
   const paperTheme = useMemo(() => toPaperTheme(theme, faces), [theme, faces]);
   return (
     <ThemeContext.Provider value={theme}>
-      <PaperProvider theme={paperTheme}>{children}</PaperProvider>
+      <PaperProvider theme={paperTheme} settings={PAPER_SETTINGS}>
+        {children}
+      </PaperProvider>
     </ThemeContext.Provider>
   );
 }

@@ -55,6 +55,30 @@ export function resolveIconGlyph(glyph: IconGlyph): BundledGlyph | undefined {
   }
 }
 
+/**
+ * The icon names Paper's components draw by themselves (its icon set's names), in the
+ * bundled Material Icons font's numbering: Paper draws through the app's glyphs, not
+ * its own icon font.
+ */
+const PAPER_CODE_POINTS: ReadonlyMap<string, number> = new Map([
+  ['arrow-left', 0xe5c4],
+  ['check', 0xe5ca],
+  ['chevron-down', 0xe5cf],
+  ['chevron-left', 0xe5cb],
+  ['chevron-right', 0xe5cc],
+  ['chevron-up', 0xe5ce],
+  ['close', 0xe5cd],
+  ['dots-vertical', 0xe5d4],
+  ['magnify', 0xe8b6],
+  ['menu', 0xe5d2],
+]);
+
+/** The bundled glyph for one of Paper's icon names, or undefined when the app ships none. */
+export function paperIconGlyph(name: string): BundledGlyph | undefined {
+  const codePoint = PAPER_CODE_POINTS.get(name);
+  return codePoint === undefined ? undefined : toolkitGlyph(codePoint);
+}
+
 /** A glyph of the toolkit's own Material icons (menu, overflow, back). */
 export function toolkitGlyph(codePoint: number, mirror = false): BundledGlyph {
   return { face: ICON_FACES.MaterialIcons, text: String.fromCodePoint(codePoint), mirror };
