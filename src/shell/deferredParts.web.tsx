@@ -13,6 +13,8 @@ import type { SearchOverlay as SearchOverlayType } from './search/SearchOverlay'
 
 // Each import() below becomes its own chunk, fetched on demand: the screens when they are
 // opened, the hidden parts once start-up is done, the notice and preview dialogs when shown.
+// Code two chunks share goes into the common chunk, which the page loads at start, so the
+// search's views, which share their result list, come from one module (searchChunk).
 
 export const AboutScreen = deferredComponent<ComponentProps<typeof AboutScreenType>>(
   () => import('@/activities/about/AboutScreen').then((module) => module.AboutScreen),
@@ -36,25 +38,30 @@ export const NoticeDialog = deferredComponent<ComponentProps<typeof NoticeDialog
   { load: 'render' },
 );
 
-// Only the builder's preview ever shows it, so a normal build never fetches it.
+// Only the builder's preview ever shows it. The variable is inlined at build time (see
+// src/app/previewMode.ts), so a normal build has no chunk for it, and Paper's button, which
+// it would share with the notice dialog, stays in the notice's chunk.
 export const PreviewDialog = deferredComponent<ComponentProps<typeof PreviewDialogType>>(
-  () => import('./preview/PreviewDialog').then((module) => module.PreviewDialog),
+  () =>
+    process.env.EXPO_PUBLIC_PREVIEW_MODE === '1'
+      ? import('./preview/PreviewDialog').then((module) => module.PreviewDialog)
+      : Promise.reject(new Error('Only the preview shows the preview dialog.')),
   { load: 'render' },
 );
 
 export const DashboardSearchResults = deferredComponent<
   ComponentProps<typeof DashboardSearchResultsType>
->(() => import('./search/DashboardSearchResults').then((module) => module.DashboardSearchResults), {
+>(() => import('./search/searchChunk').then((module) => module.DashboardSearchResults), {
   load: 'startup',
 });
 
 export const SearchOverlay = deferredComponent<ComponentProps<typeof SearchOverlayType>>(
-  () => import('./search/SearchOverlay').then((module) => module.SearchOverlay),
+  () => import('./search/searchChunk').then((module) => module.SearchOverlay),
   { load: 'startup' },
 );
 
 export const SearchResultsView = deferredComponent<object>(
-  () => import('./search/SearchResultsView').then((module) => module.SearchResultsView),
+  () => import('./search/searchChunk').then((module) => module.SearchResultsView),
   { load: 'startup' },
 );
 
