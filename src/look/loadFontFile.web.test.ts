@@ -1,8 +1,8 @@
 import { loadFontFile } from './loadFontFile.web';
 
-jest.mock('expo-asset', () => ({
-  Asset: { fromModule: (file: number) => ({ uri: `/assets/fonts/face-${file}.ttf` }) },
-}));
+// A web build hands each bundled font file over as its address.
+const FACE_7 = '/assets/fonts/face-7.ttf';
+const FACE_8 = '/assets/fonts/face-8.ttf';
 
 // The browser's font loading API, as far as the loader uses it; `fails` names files that
 // cannot be fetched.
@@ -37,7 +37,7 @@ afterEach(() => {
 
 describe('loadFontFile on the web', () => {
   it('adds the loaded file to document.fonts under the name text uses', async () => {
-    await loadFontFile('Lato_700Bold', 7);
+    await loadFontFile('Lato_700Bold', FACE_7);
     expect([...fonts].map(({ family, source, status }) => ({ family, source, status }))).toEqual([
       { family: 'Lato_700Bold', source: 'url("/assets/fonts/face-7.ttf")', status: 'loaded' },
     ]);
@@ -45,8 +45,8 @@ describe('loadFontFile on the web', () => {
 
   it('rejects when the file cannot be loaded, and adds nothing', async () => {
     fails.add('face-7');
-    await expect(loadFontFile('Lato_700Bold', 7)).rejects.toThrow('NetworkError');
-    await loadFontFile('Roboto_300Light', 8);
+    await expect(loadFontFile('Lato_700Bold', FACE_7)).rejects.toThrow('NetworkError');
+    await loadFontFile('Roboto_300Light', FACE_8);
     expect([...fonts].map((face) => face.family)).toEqual(['Roboto_300Light']);
   });
 });

@@ -1,4 +1,4 @@
-import { Asset } from 'expo-asset';
+import { webAssetUri } from '@/platform/webAssetUri';
 
 /**
  * Loads one bundled font file under `name`, the family name text then refers to, as a
@@ -7,8 +7,9 @@ import { Asset } from 'expo-asset';
  * downloading there (request aborted, load promise never settled), so it never loaded.
  * A FontFace added to `document.fonts` belongs to no sheet and stays.
  */
-export async function loadFontFile(name: string, file: number): Promise<void> {
-  const { uri } = Asset.fromModule(file);
+export async function loadFontFile(name: string, file: number | string): Promise<void> {
+  const uri = webAssetUri(file);
+  if (uri === undefined) throw new Error(`Font file ${String(file)} has no web address.`);
   const face = new FontFace(name, `url(${JSON.stringify(uri)})`);
   // Rejects with a NetworkError when the file cannot be fetched or decoded.
   await face.load();

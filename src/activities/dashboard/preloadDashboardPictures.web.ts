@@ -1,9 +1,9 @@
-import { Asset } from 'expo-asset';
 import { Image } from 'react-native';
 
 import { DashboardActivity } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
 import { pictureSource } from '@/app/pictureSource';
+import { webAssetUri } from '@/platform/webAssetUri';
 
 import { resolveTiles } from './resolveTiles';
 
@@ -29,8 +29,9 @@ export function preloadDashboardPictures(definition: AppDefinition): void {
   ];
   for (const path of paths) {
     const source = path === undefined ? undefined : pictureSource(path);
-    if (typeof source !== 'number') continue;
+    const uri = source === undefined ? undefined : webAssetUri(source);
+    if (uri === undefined) continue;
     // Only a head start: the views load the picture themselves if this fails.
-    Image.prefetch(Asset.fromModule(source).uri).catch(() => undefined);
+    Image.prefetch(uri).catch(() => undefined);
   }
 }
