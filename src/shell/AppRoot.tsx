@@ -17,6 +17,7 @@ import {
   type RatingPromptHolder,
   ratingPromptHolder as sharedRatingPromptHolder,
 } from '@/app/RatingPromptHolder';
+import { markFirstScreenDrawn } from '@/core/afterStartup';
 import { unawaited } from '@/core/unawaited';
 import { APP_COLUMN_MAX_WIDTH } from '@/look/appColumn';
 import { argbToCss } from '@/look/colors';
@@ -186,6 +187,8 @@ export function AppRoot({
                     linking={linking}
                     documentTitle={{ formatter: () => definition.appName }}
                     onReady={() => {
+                      // The first screen is committed; once it is painted, later work may start.
+                      requestAnimationFrame(markFirstScreenDrawn);
                       routeTracking.onStateChange(navigatorKey.getRootState());
                       for (const observe of navigatorObservers) observe(navigatorKey);
                     }}
