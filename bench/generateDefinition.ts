@@ -67,9 +67,12 @@ import { Platform } from 'react-native';
 
 import {
   AboutActivity,
+  type AboutFields,
   type ActivityFields,
   DashboardActivity,
+  type DashboardFields,
   HtmlPageActivity,
+  type HtmlPageFields,
   type IconGlyph,
   TileReference,
 } from '@/app/definition/activities';
@@ -83,7 +86,7 @@ import {
   type RatingPromptSettings,
 } from '@/app/definition/app';
 import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
-import type { SchemeColors, TargetPlatform, ThemeSpec } from '@/app/definition/look';
+import { DeferredTheme, type SchemeColors, type TargetPlatform } from '@/app/definition/look';
 import {
   ActivityTile,
   type EdgeInsets,
@@ -141,11 +144,15 @@ function targetPlatform(): TargetPlatform {
   return Platform.OS === 'ios' || Platform.OS === 'web' ? Platform.OS : 'android';
 }
 
-function commonActivityFields(
-  theme: ThemeSpec | undefined,
+type OwnFields<F extends ActivityFields> = Omit<F, SharedKey> & Partial<Pick<F, SharedKey>>;
+type SharedKey = Exclude<keyof ActivityFields, 'route' | 'icon' | 'title' | 'leadingKind' | 'showTitle'>;
+
+function activityFields<F extends ActivityFields>(
+  theme: DeferredTheme | undefined,
   keywords: readonly string[],
-): Omit<ActivityFields, 'route' | 'icon' | 'title' | 'leadingKind' | 'showTitle'> {
-  return {
+  own: OwnFields<F>,
+): F {
+  const shared: Pick<ActivityFields, SharedKey> = {
     extraTextA: '',
     extraTextB: '',
     keywords,
@@ -165,28 +172,35 @@ function commonActivityFields(
     activityFlagB: false,
     extraTextC: 'null',
   };
+  return Object.assign(shared, own) as F;
 }
 
-function tileFields(widthCells: number, margin: EdgeInsets, picture: string, caption: string): TileFields {
+type TileTextStyles = Pick<TileFields, 'captionStyle' | 'subtitleStyle'>;
+
+function tileFields(widthCells: number, margin: EdgeInsets, picture: string, caption: string, text: TileTextStyles): TileFields {
   return {
     widthCells,
     margin,
     shape: APP_CARD_SHAPE,
     picture,
     caption,
-    captionStyle: tileTextStyle(0x00000000),
-    subtitleStyle: tileTextStyle(0xff000000),
+    captionStyle: text.captionStyle,
+    subtitleStyle: text.subtitleStyle,
     iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
   };
 }
 
 export function buildAppDefinition(): AppDefinition {
   const appTheme = buildAppTheme(SCHEME, targetPlatform());
+  const tileText: TileTextStyles = {
+    captionStyle: tileTextStyle(0x00000000),
+    subtitleStyle: tileTextStyle(0xff000000),
+  };
 
   const pages = PAGES.map(
     ([route, title, , keywords]) =>
-      new HtmlPageActivity({
-        ...commonActivityFields(deriveActivityTheme(appTheme, SCHEME, true), keywords),
+      new HtmlPageActivity(
+        activityFields<HtmlPageFields>(new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, true)), keywords, {
         route,
         icon: PAGE_ICON,
         title,
@@ -198,11 +212,11 @@ export function buildAppDefinition(): AppDefinition {
         pageFlagB: true,
         pageFlagC: true,
         pageFlagD: false,
-      }),
+      })),
   );
 
-  const dashboard = new DashboardActivity({
-    ...commonActivityFields(deriveActivityTheme(appTheme, SCHEME, false), ['dashboard', 'home', 'all topics']),
+  const dashboardTheme = new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, false));
+  const dashboard = new DashboardActivity(activityFields<DashboardFields>(dashboardTheme, ['dashboard', 'home', 'all topics'], {
     route: DASHBOARD_ROUTE,
     icon: DASHBOARD_ICON,
     title: 'Dashboard',
@@ -227,10 +241,9 @@ export function buildAppDefinition(): AppDefinition {
       new TileReference(DASHBOARD_ROUTE, LINK_CARD_KEY),
     ],
     columnCount: 3,
-  });
+  }));
 
-  const about = new AboutActivity({
-    ...commonActivityFields(undefined, ['about', 'developer', 'version']),
+  const about = new AboutActivity(activityFields<AboutFields>(undefined, ['about', 'developer', 'version'], {
     route: '/about',
     icon: ABOUT_ICON,
     title: 'About',
@@ -243,10 +256,10 @@ export function buildAppDefinition(): AppDefinition {
     developerName: 'dev',
     developerPageUrl: 'https://www.quarvelapps.example/hub/ec878df66a7e67d396b232b1f0a95313/',
     aboutList: [],
-  });
+  }));
 
   const linkCard = new LinkCardTile(
-    tileFields(3, LINK_CARD_MARGIN, LINK_CARD_PICTURE, 'Rate APP'),
+    tileFields(3, LINK_CARD_MARGIN, LINK_CARD_PICTURE, 'Rate APP', tileText),
     \`http://play.google.com/store/apps/details?id=\${PACKAGE_ID}\`,
   );
 
@@ -254,7 +267,7 @@ export function buildAppDefinition(): AppDefinition {
     ...pages.map((page, index) => {
       const picture = \`downloaded_assets\${page.route}/\${PAGES[index]![2]}\`;
       const margin = index < 2 ? FIRST_ROW_MARGIN : TILE_MARGIN;
-      const tile = new ActivityTile(tileFields(5, margin, picture, page.title), page);
+      const tile = new ActivityTile(tileFields(5, margin, picture, page.title, tileText), page);
       return new HtmlPageEntry(new Map([[DASHBOARD_ROUTE, tile]]), page);
     }),
     new DashboardEntry(new Map([[LINK_CARD_KEY, linkCard]]), dashboard),

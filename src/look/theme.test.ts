@@ -145,6 +145,7 @@ describe('activity themes', () => {
     expect(dashboardTheme).toEqual(appTheme);
     expect(pageTheme).not.toBe(appTheme);
     expect(pageTheme).not.toBe(definition.entries[1]!.activity.theme);
+    expect(definition.entries[0]!.activity.theme).toBe(pageTheme);
   });
 
   it('build the primary text set from the app theme text set, not its primary set', () => {

@@ -1,5 +1,5 @@
 import type { AppBarAction } from './chrome';
-import type { ThemeSpec } from './look';
+import { DeferredTheme, type ThemeSpec } from './look';
 import type { DashboardTile } from './tiles';
 
 /** An icon of an icon font, as the app builder names it. */
@@ -43,7 +43,8 @@ export interface ActivityFields {
   readonly slotA?: undefined;
   readonly appBarPicture?: PictureDecoration;
   readonly appBarActions: readonly AppBarAction[];
-  readonly theme?: ThemeSpec;
+  /** Deferred: derived when the activity's theme is first read. */
+  readonly theme?: ThemeSpec | DeferredTheme;
   readonly slotB?: undefined;
   readonly slotC?: undefined;
   readonly showBanner: boolean;
@@ -56,6 +57,19 @@ export interface ActivityFields {
   readonly activityFlagB: boolean;
   readonly extraTextC: string;
 }
+
+const deferredThemes = new WeakMap<object, DeferredTheme>();
+
+/**
+ * `theme` of an activity given a deferred one. One getter for all of them: a getter
+ * per activity would give each activity a hidden class of its own.
+ */
+const DEFERRED_THEME: PropertyDescriptor = {
+  enumerable: true,
+  get(this: object): ThemeSpec | undefined {
+    return deferredThemes.get(this)?.theme;
+  },
+};
 
 /** One screen of the app, described by data. Fields are set in declaration order. */
 export abstract class ActivityDefinition implements ActivityFields {
@@ -95,7 +109,14 @@ export abstract class ActivityDefinition implements ActivityFields {
     this.slotA = fields.slotA;
     this.appBarPicture = fields.appBarPicture;
     this.appBarActions = fields.appBarActions;
-    this.theme = fields.theme;
+    const { theme } = fields;
+    if (theme instanceof DeferredTheme) {
+      // Still an own enumerable field in its place, so equality and copies read it as before.
+      deferredThemes.set(this, theme);
+      Object.defineProperty(this, 'theme', DEFERRED_THEME);
+    } else {
+      this.theme = theme;
+    }
     this.slotB = fields.slotB;
     this.slotC = fields.slotC;
     this.showBanner = fields.showBanner;

@@ -12,6 +12,7 @@ import {
   lookUpActivity,
   type ScreenKinds,
 } from './index';
+import { DeferredTheme } from './look';
 
 const definition = buildAppDefinition();
 const page = definition.entries[0]!.activity as HtmlPageActivity;
@@ -87,6 +88,22 @@ describe('activity records', () => {
       'aboutSlotF',
     ]);
   });
+
+  it('derive a deferred theme when it is first read, once, and keep it in its field', () => {
+    let derivations = 0;
+    const theme = new DeferredTheme(() => {
+      derivations += 1;
+      return { ...page.theme! };
+    });
+    const deferred = new HtmlPageActivity({ ...page, theme });
+    expect(derivations).toBe(0);
+    const first = deferred.theme;
+    expect(first).toEqual(page.theme);
+    expect(deferred.theme).toBe(first);
+    expect({ ...deferred }.theme).toBe(first);
+    expect(derivations).toBe(1);
+    expect(Object.keys(deferred)).toEqual(Object.keys(page));
+  });
 });
 
 describe('activitiesEqual', () => {
@@ -102,6 +119,21 @@ describe('activitiesEqual', () => {
       true,
     ],
     ['unequal: two different pages', page, otherPage, false],
+    [
+      'equal: the same page of two builds, its theme not yet derived in either',
+      buildAppDefinition().entries[0]!.activity,
+      buildAppDefinition().entries[0]!.activity,
+      true,
+    ],
+    [
+      'unequal: pages whose deferred themes differ',
+      page,
+      new HtmlPageActivity({
+        ...page,
+        theme: new DeferredTheme(() => ({ ...page.theme!, cardColor: 0xff000000 })),
+      }),
+      false,
+    ],
     [
       'equal: dashboards differing only in resolvedTiles',
       dashboard,

@@ -123,3 +123,22 @@ export interface ThemeSpec {
   /** Absent: the running platform. Scrolling lists may ask for iOS behaviour everywhere. */
   readonly targetPlatform?: TargetPlatform;
 }
+
+/**
+ * A theme derived on first read and kept from then on. A definition with thousands of
+ * pages gives each its own theme; deriving them all at start-up cost more than the rest
+ * of the definition, while a screen needs only its own.
+ */
+export class DeferredTheme {
+  private derived: ThemeSpec | undefined;
+  private readonly derive: () => ThemeSpec;
+
+  constructor(derive: () => ThemeSpec) {
+    this.derive = derive;
+  }
+
+  get theme(): ThemeSpec {
+    this.derived ??= this.derive();
+    return this.derived;
+  }
+}
