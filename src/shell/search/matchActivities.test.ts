@@ -1,8 +1,11 @@
+import Fuse from 'fuse.js';
+
 import { type ActivityDefinition, HtmlPageActivity } from '@/app/definition/activities';
 import { type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
-import { matchActivities } from './matchActivities';
+import { syntheticPages } from '../../../bench/generateDefinition';
+import { MATCH_OPTIONS, matchActivities } from './matchActivities';
 
 const shipped = buildAppDefinition();
 
@@ -69,5 +72,93 @@ describe('matchActivities', () => {
   ])('%s', (_case, query, keywords, matches) => {
     const { definition, pages } = withKeywords(keywords);
     expect(titles(matchActivities(query, definition))).toEqual(matches ? titles(pages) : []);
+  });
+});
+
+describe('matchActivities against plain fuse.js', () => {
+  const template = shipped.entries[0]!.activity as HtmlPageActivity;
+  // The benchmark's generated keywords, longer lists made of two of them, and texts of
+  // the kinds the generator makes none of.
+  const generated = syntheticPages(400).map((page) => page.keywords);
+  const keywordLists: (readonly string[])[] = [
+    ...generated,
+    ...generated.slice(0, 100).map((keywords, i) => [...keywords, ...generated[i + 7]!]),
+    generated[0]!,
+    ['Monstera', 'WATERING'],
+    ['water'],
+    [''],
+    ['   '],
+    [],
+    [`${'x'.repeat(80)} water`],
+    ['café crème', 'ñandú'],
+  ];
+  const entries = keywordLists.map((keywords, i) => {
+    const page = new HtmlPageActivity({ ...template, route: `/page-${i}`, keywords });
+    return new HtmlPageEntry(new Map(), page);
+  });
+  const definition: AppDefinition = {
+    ...shipped,
+    entries: [...entries, ...shipped.entries.slice(23)],
+  };
+
+  /** What the matcher found before it scored texts itself: fuse.js over the keyword texts. */
+  function fuseMatches(query: string): ActivityDefinition[] {
+    const byText = new Map<string, ActivityDefinition[]>();
+    for (const { activity } of definition.entries) {
+      if (activity.keywords.length === 0) continue;
+      const text = activity.keywords.join(' ');
+      byText.set(text, [...(byText.get(text) ?? []), activity]);
+    }
+    const found = new Fuse([...byText.keys()], MATCH_OPTIONS)
+      .search(query)
+      .filter(({ score = 1 }) => score <= MATCH_OPTIONS.threshold!)
+      .flatMap(({ item }) => byText.get(item)!);
+    return [...new Set(found)];
+  }
+
+  const routes = (found: readonly ActivityDefinition[]) => found.map((a) => a.route);
+
+  it.each<[string, string, 'some' | 'none']>([
+    ['many matches', 'water', 'some'],
+    ['one letter', 'a', 'some'],
+    ['few matches', 'spathiphyllum', 'some'],
+    ['a typo', 'propagaton', 'some'],
+    ['a transposition', 'wtaer', 'some'],
+    ['another spelling', 'fertilizer', 'some'],
+    ['no match', 'xyzzy', 'none'],
+    ['capitals', 'Monstera Watering', 'some'],
+    ['spaces around', ' water ', 'some'],
+    ['only spaces', '   ', 'none'],
+    ['a space and a letter, which a blank text would match', ' a', 'some'],
+    ['letters beyond ASCII', 'creme ñandu', 'some'],
+    ['32 characters, one piece', 'pothos light winter and humidity', 'some'],
+    ['34 characters, either side of the threshold', 'monstera watering beginners winter', 'some'],
+    ['47 characters', 'monstera watering beginners pothos light winter', 'some'],
+    ['49 characters', 'philodendron humidity summer and fern soil leaves', 'some'],
+    [
+      '64 characters, two whole pieces, every score past the threshold',
+      'watering for monstera leaves in winter, and light for pothos too',
+      'none',
+    ],
+    [
+      '69 characters',
+      'watering the monstera in winter and the pothos in bright summer light',
+      'some',
+    ],
+  ])('finds what fuse.js finds, in its order: %s', (_case, query, hits) => {
+    const expected = routes(fuseMatches(query));
+    expect(expected.length > 0 ? 'some' : 'none').toBe(hits);
+    expect(routes(matchActivities(query, definition))).toEqual(expected);
+  });
+
+  it('keeps the scores fuse.js puts at the threshold and drops those just past it', () => {
+    // The boundary is only tested while fuse.js scores texts right on both sides of it.
+    const texts = keywordLists.map((keywords) => keywords.join(' ')).filter((t) => t.trim());
+    const scores = (query: string) =>
+      new Fuse(texts, MATCH_OPTIONS).search(query).map(({ score }) => score!);
+    expect(scores('water')).toContain(0.6);
+    const long = scores('monstera watering beginners winter');
+    expect(long.some((score) => score > 0.6 && score < 0.61)).toBe(true);
+    expect(long.some((score) => score <= 0.6 && score > 0.59)).toBe(true);
   });
 });

@@ -1,14 +1,15 @@
-import Fuse, { type IFuseOptions } from 'fuse.js';
+import type { IFuseOptions } from 'fuse.js';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
 import type { ActivityScreenEntry, AppDefinition } from '@/app/definition/app';
 
-const THRESHOLD = 0.6;
+import { BitapPattern, DISTANCE, THRESHOLD } from './bitapScore';
 
 /**
- * Bitap settings, all given so a change of the library's defaults cannot change
- * the results. Scores are the plain Bitap scores (no length weighting), so the
- * threshold means the same for every candidate.
+ * The fuse.js settings the search is defined by, all given so a change of the library's
+ * defaults cannot change them. Scores are the plain Bitap scores (no length weighting),
+ * so the threshold means the same for every candidate. `BitapPattern` scores as the
+ * library does with them; the tests compare the two.
  */
 export const MATCH_OPTIONS: IFuseOptions<string> = {
   useTokenSearch: false,
@@ -17,7 +18,7 @@ export const MATCH_OPTIONS: IFuseOptions<string> = {
   ignoreDiacritics: false,
   threshold: THRESHOLD,
   location: 0,
-  distance: 100,
+  distance: DISTANCE,
   ignoreLocation: false,
   minMatchCharLength: 1,
   findAllMatches: false,
@@ -27,11 +28,18 @@ export const MATCH_OPTIONS: IFuseOptions<string> = {
   ignoreFieldNorm: true,
 };
 
+/** A keyword text in lower case, as it is scored, with the activities that have it. */
+interface Candidate {
+  readonly text: string;
+  readonly activities: readonly ActivityDefinition[];
+}
+
 /** The search's candidates: one per distinct keyword text, with the activities that have it. */
 export interface KeywordIndex {
-  readonly matcher: Fuse<string>;
   /** The activities of each keyword text, in entry order. */
   readonly activities: ReadonlyMap<string, readonly ActivityDefinition[]>;
+  /** What is scored, in index order: every text but the blank ones, which the library skips. */
+  readonly candidates: readonly Candidate[];
 }
 
 /** Indexes the entries' keywords; activities without keywords are never found. */
@@ -44,7 +52,10 @@ export function buildKeywordIndex(entries: readonly ActivityScreenEntry[]): Keyw
     if (list) list.push(activity);
     else activities.set(text, [activity]);
   }
-  return { matcher: new Fuse([...activities.keys()], MATCH_OPTIONS), activities };
+  const candidates = [...activities]
+    .filter(([text]) => text.trim() !== '')
+    .map(([text, list]) => ({ text: text.toLowerCase(), activities: list }));
+  return { activities, candidates };
 }
 
 // One index per entry list, made on the first query. The records are immutable, so it
@@ -65,16 +76,24 @@ export function matchActivities(
   query: string,
   definition: AppDefinition,
 ): readonly ActivityDefinition[] {
-  if (query === '') return [];
-  const { matcher, activities } = keywordIndex(definition.entries);
-  if (activities.size === 0) return [];
+  // The library answers a blank query with every text, unscored: none within the threshold.
+  if (query.trim() === '') return [];
+  const { candidates } = keywordIndex(definition.entries);
 
   // A query over 32 characters is matched in 32-character pieces and scored by their
   // average; the library keeps it when any one piece matches, we only within the threshold.
-  const matches = matcher.search(query).filter(({ score = 1 }) => score <= THRESHOLD);
+  const pattern = new BitapPattern(query);
+  const matches: { readonly score: number; readonly at: number }[] = [];
+  candidates.forEach(({ text }, at) => {
+    const score = pattern.score(text);
+    if (score !== undefined && score <= THRESHOLD) matches.push({ score, at });
+  });
+  // Best first, equal scores in index order, as the library sorts.
+  matches.sort((a, b) => a.score - b.score || a.at - b.at);
+
   const found = new Set<ActivityDefinition>();
-  for (const { item } of matches) {
-    for (const activity of activities.get(item) ?? []) found.add(activity);
+  for (const { at } of matches) {
+    for (const activity of candidates[at]!.activities) found.add(activity);
   }
   return [...found];
 }
