@@ -63,13 +63,16 @@ test('both custom-scheme forms reach About', async ({ page }) => {
 
 test('a custom-scheme link to no screen does nothing', async ({ page }) => {
   await openPage(page, 'Ferns');
-  const frame = page.frames().at(-1)!;
-  await frame.evaluate(() => {
-    const link = document.createElement('a');
-    link.href = 'quarvelv3://htmlarchive_0000000000_0000000000';
-    link.textContent = 'Nowhere';
-    document.body.prepend(link);
-  });
+  // Into the page's own document, once it is the one shown (not the frame's first, empty one).
+  await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
+  await topPage(page)
+    .locator('body')
+    .evaluate((body) => {
+      const link = document.createElement('a');
+      link.href = 'quarvelv3://htmlarchive_0000000000_0000000000';
+      link.textContent = 'Nowhere';
+      body.prepend(link);
+    });
   await topPage(page).getByRole('link', { name: 'Nowhere' }).click();
   await expect(appBarTitle(page)).toHaveText('Ferns');
   await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();

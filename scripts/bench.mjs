@@ -21,6 +21,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from 'playwright-core';
 
 import { findChromium } from './browsers.mjs';
+import { bundleFiles, exportBundle, exportedModules, exportNative } from './export-native.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { startServer } from './serve.mjs';
 
@@ -303,39 +304,29 @@ async function startupFigures() {
  * A project's bundle for a phone, as `expo export` makes it (Hermes bytecode where Expo
  * produces it): the size of its script files and the number of modules in them.
  */
-function phoneBundle(cwd, platform, outDir) {
-  rmSync(outDir, { recursive: true, force: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir],
-    { cwd, env: { ...process.env, ...EXPORT_ENV }, encoding: 'utf8' },
-  );
-  const output = `${result.stdout}${result.stderr}`.replace(/\x1b\[[0-9;]*m/g, '');
-  if (result.status !== 0) {
-    console.error(output);
-    console.error(`The ${platform} export of ${cwd} failed.`);
-    process.exit(result.status ?? 1);
-  }
-  const modules = Number(/Bundled \d+ms \S+ \((\d+) modules\)/.exec(output)?.[1] ?? NaN);
-  const jsDir = join(outDir, '_expo/static/js', platform);
-  const files = readdirSync(jsDir).filter((name) => /\.(hbc|js)$/.test(name));
-  const bytes = files.map((name) => readFileSync(join(jsDir, name)));
+function phoneBundle(outDir, platform) {
+  const files = bundleFiles(outDir, platform);
+  const bytes = files.map((file) => readFileSync(file));
   return {
-    modules,
-    hermes: files.some((name) => name.endsWith('.hbc')),
+    modules: exportedModules(outDir),
+    hermes: files.some((file) => file.endsWith('.hbc')),
     raw: bytes.reduce((sum, file) => sum + file.length, 0),
     gzip: bytes.reduce((sum, file) => sum + gzipSync(file, { level: 9 }).length, 0),
   };
 }
 
-function phoneFigures() {
+async function phoneFigures() {
   if (!existsSync(blankProject)) buildBlank();
   const figures = {};
   for (const platform of ['android', 'ios']) {
     console.log(`Exporting the ${platform} bundles of the app and the blank app…`);
     figures[platform] = {
-      app: phoneBundle(root, platform, join(work, `app-${platform}`)),
-      blank: phoneBundle(blankProject, platform, join(work, `blank-${platform}`)),
+      // The same export `npm test` checks, kept while its sources are unchanged.
+      app: phoneBundle(await exportNative(platform), platform),
+      blank: phoneBundle(
+        await exportBundle({ cwd: blankProject, platform, out: join(work, `blank-${platform}`) }),
+        platform,
+      ),
     };
   }
   return figures;
@@ -422,7 +413,7 @@ function writeDoc(text) {
 }
 
 const startup = await startupFigures();
-const phones = withPhones ? phoneFigures() : undefined;
+const phones = withPhones ? await phoneFigures() : undefined;
 const scale = startupOnly ? undefined : scaleFigures();
 const when = new Date().toISOString().slice(0, 10);
 const report = [

@@ -32,14 +32,27 @@ export function exportOutputFilter() {
   };
 }
 
-/** Runs a command with its standard output through the filter; resolves to its exit code. */
-export function runWithQuietExport(command, args, options) {
+/** The number of modules Expo reports bundling, from its output ("… (1711 modules)"). */
+export function bundledModules(lines) {
+  for (const line of lines) {
+    const found = /Bundled \d+ms \S+ \((\d+) modules\)/.exec(plain(line));
+    if (found) return Number(found[1]);
+  }
+  return undefined;
+}
+
+/**
+ * Runs a command with its standard output through the filter; resolves to its exit code.
+ * `seen`, when given, receives every line of the output as it came.
+ */
+export function runWithQuietExport(command, args, options, seen = []) {
   return new Promise((resolve, reject) => {
     // Expo colours its output only for a terminal; through the pipe it keeps doing so if ours is one.
     const env = process.stdout.isTTY ? { FORCE_COLOR: '1', ...options.env } : options.env;
     const child = spawn(command, args, { ...options, env, stdio: ['inherit', 'pipe', 'inherit'] });
     const filter = exportOutputFilter();
     createInterface({ input: child.stdout }).on('line', (line) => {
+      seen.push(line);
       for (const kept of filter(line)) process.stdout.write(`${kept}\n`);
     });
     child.on('error', reject);

@@ -1,0 +1,84 @@
+#!/usr/bin/env node
+// Exports the phones' bundles offline, as a native build would embed them (Hermes bytecode),
+// into dist-native/<platform>/, and fails if either does not build. Nothing here can run
+// them, but a bundle that does not build is a phone that does not start. An export whose
+// sources have not changed is kept, so the benchmark can measure the same one.
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { buildFingerprint } from './buildFingerprint.mjs';
+import { EXPORT_ENV } from './exportEnv.mjs';
+import { bundledModules, runWithQuietExport } from './exportOutput.mjs';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+export const PHONE_PLATFORMS = ['android', 'ios'];
+export const nativeOutDir = (platform) => join(root, 'dist-native', platform);
+
+/** The script files of an export for `platform`: Hermes bytecode where Expo made it. */
+export function bundleFiles(outDir, platform) {
+  const jsDir = join(outDir, '_expo', 'static', 'js', platform);
+  if (!existsSync(jsDir)) return [];
+  return readdirSync(jsDir)
+    .filter((name) => /\.(hbc|js)$/.test(name))
+    .map((name) => join(jsDir, name));
+}
+
+/**
+ * Exports the app for `platform` unless the last export was made from the same sources;
+ * resolves to its folder. Fails when Expo fails or writes no bundle.
+ */
+export async function exportNative(platform) {
+  return exportBundle({ cwd: root, platform, out: nativeOutDir(platform), keep: true });
+}
+
+/** The modules an export holds, as Expo counted them when it made it. */
+export function exportedModules(out) {
+  const file = join(out, '.modules');
+  return existsSync(file) ? Number(readFileSync(file, 'utf8')) : undefined;
+}
+
+/** One export of the project in `cwd`; `keep` keeps one made from the same sources. */
+export async function exportBundle({ cwd, platform, out, keep }) {
+  const stamp = join(out, '.fingerprint');
+  const fingerprint = keep ? buildFingerprint(cwd, { platform, env: EXPORT_ENV }) : undefined;
+  if (
+    fingerprint !== undefined &&
+    existsSync(stamp) &&
+    readFileSync(stamp, 'utf8') === fingerprint &&
+    bundleFiles(out, platform).length > 0
+  ) {
+    console.log(`The ${platform} bundle's sources are unchanged: ${out} is kept.`);
+    return out;
+  }
+  rmSync(out, { recursive: true, force: true });
+  const output = [];
+  const status = await runWithQuietExport(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', out],
+    { cwd, env: { ...process.env, ...EXPORT_ENV } },
+    output,
+  );
+  if (status !== 0) throw new Error(`The ${platform} export failed.`);
+  const files = bundleFiles(out, platform);
+  if (files.length === 0) throw new Error(`The ${platform} export wrote no bundle.`);
+  // The app runs on Hermes on both platforms; plain JavaScript here would mean it no longer does.
+  if (!files.some((file) => file.endsWith('.hbc'))) {
+    throw new Error(`The ${platform} export is not Hermes bytecode.`);
+  }
+  mkdirSync(out, { recursive: true });
+  const modules = bundledModules(output);
+  if (modules !== undefined) writeFileSync(join(out, '.modules'), String(modules));
+  if (fingerprint !== undefined) writeFileSync(stamp, fingerprint);
+  return out;
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  try {
+    for (const platform of PHONE_PLATFORMS) await exportNative(platform);
+    console.log('Both phone bundles built.');
+  } catch (error) {
+    console.error(String(error instanceof Error ? error.message : error));
+    process.exit(1);
+  }
+}
