@@ -27,6 +27,9 @@ const FRAME_ID = 'first-frame';
 // How long the copy waits, after the app's pictures, for the app to draw with its faces
 // and its dialog; a start that takes longer still ends with the app's own screen.
 const APP_WAIT_MS = 1500;
+// The app's scripts (already downloading) run once the copy's pictures are painted: a
+// long script run first would hold the paint back. Never later than this, though.
+const SCRIPT_HOLD_MS = 1000;
 
 /**
  * Runs in the page the build opens: records the font faces the app makes, so the copy
@@ -170,19 +173,24 @@ export async function captureFirstFrame(out) {
  * own start is drawn: its header and first tile pictures decoded, the faces the copy uses
  * in use and, where the copy shows it, its consent dialog up, then one more frame. At any
  * other address, or when a script of the app fails to load, it goes at once; the app
- * drops it too when its start fails (`window.__quarvelDropFirstFrame`).
+ * drops it too when its start fails (`window.__quarvelDropFirstFrame`). The app's own
+ * scripts, preloaded meanwhile, are started from here once the copy is painted.
  */
-const release = () => `(function(){
+const release = (scripts) => `(function(){
+var scripts=${JSON.stringify(scripts)},started=false;
+var start=function(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});};
 var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
-if(!frame)return;
+if(!frame){start();return;}
 var observer,waiting=false;
 var drop=function(){if(observer)observer.disconnect();frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};};
 window.__quarvelDropFirstFrame=drop;
-if(location.pathname!=='/'){drop();return;}
+if(location.pathname!=='/'){drop();start();return;}
 var accepted=false;try{accepted=localStorage.getItem(${JSON.stringify(CONSENT_ITEM)})==='true';}catch(e){}
 var consent=frame.querySelector('[data-frame-layer="consent"]');
 if(accepted&&consent){consent.remove();consent=null;}
 addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT')drop();},true);
+var shown=[].map.call(frame.querySelectorAll('img'),function(i){return i.decode().catch(function(){});});
+Promise.all(shown).then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});setTimeout(start,${SCRIPT_HOLD_MS});
 var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
 var drawn=function(){return (!consent||root.querySelector('[role="dialog"]'))&&families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
 var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(drop);});}else{setTimeout(function(){settle(left-50);},50);}};
@@ -219,14 +227,21 @@ export function withFirstFrame(html, frame) {
   const root = html.indexOf('<div id="root"></div>');
   if (head < 0 || root < 0) throw new Error('The app document has no head or no root.');
   const rootEnd = root + '<div id="root"></div>'.length;
+  // The app's scripts: fetched at once (preloaded), run by the document's script.
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('The app document loads no script.');
+  const scripts = tags.map((tag) => tag[1]);
+  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
   const frameElement =
     `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
-    `${frame.markup}</div><script>${release()}</script>`;
+    `${frame.markup}</div><script>${release(scripts)}</script>`;
+  const rest = tags.reduce((text, tag) => text.replace(tag[0], ''), html.slice(rootEnd));
   return (
     html.slice(0, head) +
+    preloads +
     `<style id="${FRAME_ID}-style">${sheet}</style>` +
     html.slice(head, rootEnd) +
     frameElement +
-    html.slice(rootEnd)
+    rest
   );
 }
