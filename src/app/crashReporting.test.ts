@@ -1,8 +1,13 @@
-import { close, createTransport, flush } from '@sentry/core';
+import { close, createTransport, flush, getCurrentScope, getIsolationScope } from '@sentry/core';
 import { AppState } from 'react-native';
 
 import { buildAppDefinition } from '@/app/generated/definition';
-import type { CrashReportOptions } from '@/platform/crashReporter';
+import type {
+  BeforeSend,
+  CrashEvent,
+  CrashReporter,
+  CrashReportOptions,
+} from '@/platform/crashReporter';
 import { createSentryCrashReporter } from '@/platform/sentryCrashReporter';
 import { debugLog, silenceDebugLog } from '@/platform/debugLog';
 import { FakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
@@ -192,5 +197,109 @@ describe('the real crash-report client', () => {
         versionCode: '1003',
       },
     });
+  });
+});
+
+interface SentEvent {
+  exception?: { values?: { value?: string }[] };
+  tags?: Record<string, unknown>;
+  breadcrumbs?: { category?: string; level?: string; message?: string }[];
+}
+
+/** Runs the real client against an in-memory transport; resolves with the events it sent. */
+async function eventsSentBy(
+  beforeSendHook: BeforeSend,
+  report: (reporter: CrashReporter) => Promise<void>,
+): Promise<SentEvent[]> {
+  const envelopes: string[] = [];
+  const reporter = createSentryCrashReporter({
+    enableNative: false,
+    sampleRate: 1,
+    transport: (options) =>
+      createTransport(options, async (request) => {
+        envelopes.push(
+          typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
+        );
+        return { statusCode: 200 };
+      }),
+  });
+  await reporter.init(
+    (options) => {
+      configureCrashReportOptions(options, definition);
+      options.beforeSend = beforeSendHook;
+    },
+    () => {},
+  );
+  await report(reporter);
+  await flush(5000);
+  await close(0);
+  // An envelope is its header, then a header and a payload per item.
+  return envelopes.flatMap((envelope) => {
+    const lines = envelope
+      .split('\n')
+      .filter(Boolean)
+      .map((line) => JSON.parse(line) as Record<string, unknown>);
+    return lines.filter((_item, at) => lines[at - 1]?.type === 'event' && at % 2 === 0);
+  }) as SentEvent[];
+}
+
+describe('the before-send hook on the real client', () => {
+  // Earlier clients in this file left tags and breadcrumbs on the shared scopes.
+  beforeEach(() => {
+    getIsolationScope().clear();
+    getCurrentScope().clear();
+  });
+
+  const FAILURE = {
+    category: 'crash-report',
+    level: 'error',
+    message: 'The before-send hook failed: TypeError: tags is frozen',
+  };
+
+  const throwing: BeforeSend = () => {
+    throw new TypeError('tags is frozen');
+  };
+  // Outside the hook's declared type, but the client's way to drop an event.
+  const dropping = (() => null) as unknown as BeforeSend;
+
+  it.each([
+    ['the app hook tags it', beforeSend, [{ error: 'Could not open', activity: 'HtmlPage' }]],
+    ['the hook throws', throwing, [{ error: 'Could not open', activity: undefined }]],
+    ['the hook returns null', dropping, []],
+  ])('sends what it should when %s', async (_case, hook, expected) => {
+    const events = await eventsSentBy(hook, (reporter) =>
+      reporter.captureException(new Error('Could not open'), { data: 'HtmlPage' }),
+    );
+    const sent = events.map((event) => ({
+      error: event.exception?.values?.[0]?.value,
+      activity: event.tags?.activity,
+    }));
+    expect(sent).toEqual(expected);
+  });
+
+  it('sends an event past a throwing hook as the hook was given it; the next one notes it', async () => {
+    const given: Record<string, unknown>[] = [];
+    const events = await eventsSentBy(
+      <E extends CrashEvent>(event: E): E => {
+        given.push(JSON.parse(JSON.stringify(event)));
+        throw new TypeError('tags is frozen');
+      },
+      async (reporter) => {
+        await reporter.captureException(new Error('first'), { data: 'HtmlPage' });
+        // The next report, not one processed alongside the first.
+        await flush(5000);
+        await reporter.captureException(new Error('second'));
+      },
+    );
+    expect(events.map((event) => event.exception?.values?.[0]?.value)).toEqual(['first', 'second']);
+    // Sending drops the client's processing notes and completes the SDK entry; the rest
+    // goes as the hook was given it.
+    const { sdkProcessingMetadata: _notes, sdk: _sdk, ...asGiven } = given[0] ?? {};
+    expect(events[0]).toEqual({
+      ...asGiven,
+      sdk: expect.objectContaining({ name: 'sentry.javascript.react-native' }),
+    });
+    expect(events[0]?.breadcrumbs ?? []).not.toContainEqual(expect.objectContaining(FAILURE));
+    expect(events[1]?.breadcrumbs).toContainEqual(expect.objectContaining(FAILURE));
   });
 });

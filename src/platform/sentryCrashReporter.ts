@@ -1,9 +1,30 @@
 import * as Sentry from '@sentry/react-native';
 
-import type { CrashReporter, CrashReportOptions } from './crashReporterTypes';
+import type { BeforeSend, CrashReporter, CrashReportOptions } from './crashReporterTypes';
 import { navigatorOf, type ObservedNavigator, observeNavigation } from './navigationBreadcrumbs';
 
 type SentryOptions = NonNullable<Parameters<typeof Sentry.init>[0]>;
+
+/**
+ * The client drops an event whose before-send hook throws and reports the hook's error in
+ * its place. Here the event goes on as the hook was given it, and the failure becomes a
+ * breadcrumb the next report carries: a report of its own would run the same hook again.
+ */
+function sendingEventsPastAFailingHook(hook: BeforeSend): BeforeSend {
+  return (event, hint) => {
+    try {
+      return hook(event, hint);
+    } catch (error) {
+      const failure = error instanceof Error ? `${error.name}: ${error.message}` : typeof error;
+      Sentry.addBreadcrumb({
+        category: 'crash-report',
+        level: 'error',
+        message: `The before-send hook failed: ${failure}`,
+      });
+      return event;
+    }
+  };
+}
 
 /**
  * The crash reporter over Sentry. `clientOverrides` are for tests that run the
@@ -18,6 +39,8 @@ export function createSentryCrashReporter(
     async init(configure, appRunner) {
       const options: CrashReportOptions = {};
       configure(options);
+      const { beforeSend } = options;
+      if (beforeSend) options.beforeSend = sendingEventsPastAFailingHook(beforeSend);
       Sentry.init({
         ...(options as SentryOptions),
         // Dedupe would fold a run of identical errors into one report; the sample rate is
