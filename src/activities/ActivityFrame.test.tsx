@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Platform, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bannerGate } from '@/ads/BannerGate';
@@ -63,7 +63,8 @@ describe('system back with the drawer open', () => {
     systemBack.press();
     await settle();
     expect(drawerOpen()).toBe(false);
-    expect(swipeBackOn()).toBe(true);
+    // Back on, where the stack has a swipe back at all (iOS).
+    expect(swipeBackOn()).toBe(Platform.OS === 'ios');
     expect(screen.getByText('page content')).toBeTruthy();
     expect(screen.queryByText('screen:below')).toBeNull();
     expect(exitApp).not.toHaveBeenCalled();

@@ -24,15 +24,16 @@ class FakeFontFace {
 }
 
 const fonts = new Set<FakeFontFace>();
+const scope = globalThis as { FontFace?: unknown };
+const browserFontFace = scope.FontFace;
 beforeEach(() => {
   fonts.clear();
   fails.clear();
-  Object.assign(globalThis, { FontFace: FakeFontFace, document: { fonts } });
+  scope.FontFace = FakeFontFace;
+  Object.defineProperty(document, 'fonts', { value: fonts, configurable: true });
 });
 afterEach(() => {
-  const scope = globalThis as { FontFace?: unknown; document?: unknown };
-  delete scope.FontFace;
-  delete scope.document;
+  scope.FontFace = browserFontFace;
 });
 
 describe('loadFontFile on the web', () => {

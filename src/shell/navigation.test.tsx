@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { Platform } from 'react-native';
 
 import { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
 import { PageWebViewProvider } from '@/activities/htmlPage/PageWebViewScope';
@@ -50,7 +51,10 @@ async function failLoad(web: FakePageWebView) {
   await settle();
 }
 
-describe("the stack's swipe back", () => {
+// An iOS gesture: Android's stack has none, and its back is the system's.
+const onIos = Platform.OS === 'ios' ? describe : describe.skip;
+
+onIos("the stack's swipe back", () => {
   it.each<[string, (web: FakePageWebView) => Promise<void>, boolean]>([
     ['on with nothing for back to do', async () => {}, true],
     ['off while the search bar is open', openSearch, false],

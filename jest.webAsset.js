@@ -1,0 +1,2 @@
+// A web build hands a bundled file over as its address.
+module.exports = '/assets/bundled-file';
