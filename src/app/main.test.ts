@@ -48,6 +48,7 @@ describe('main', () => {
       'sdk level',
       'add analytics',
       'attach root',
+      'flurry userId',
     ]);
     // The app runner starts the step, and the step's first steps run before it returns.
     expect(calls.slice(0, 3)).toEqual(['crash: init', 'create gate', 'create ping client']);

@@ -29,11 +29,18 @@ describe('runStartupStep with this app (no ad sources)', () => {
     },
   );
 
-  it('ends after the SDK check below level 20, with the ping client already created', async () => {
-    const fake = fakeStartupServices({ sdkLevel: 19 });
+  it.each([
+    ['ends after the SDK check below level 20, with the ping client already created', 19, []],
+    [
+      'goes on to the ad sources at level 20',
+      20,
+      ['net needs consent?', 'net set up?', 'registry add net', 'registry start all'],
+    ],
+  ])('%s', async (_case, sdkLevel, afterCheck) => {
+    const fake = fakeStartupServices({ sdkLevel });
     const source = new FakeAdSource('net', fake.log);
     await runStartupStep({ ...definition, adNetworkSources: [source] }, fake.services);
-    expect(fake.log).toEqual(['create gate', 'create ping client', 'sdk level']);
+    expect(fake.log).toEqual(['create gate', 'create ping client', 'sdk level', ...afterCheck]);
   });
 
   it('fails when the device cannot tell its SDK level', async () => {
@@ -117,7 +124,7 @@ describe('startUi', () => {
     const fake = fakeStartupServices();
     fake.channels.handle('flurry', 'userId');
     startUi(definition, fake.services);
-    expect(fake.log).toEqual(['add analytics', 'attach root']);
+    expect(fake.log).toEqual(['add analytics', 'attach root', 'flurry userId']);
     expect(fake.attached).toEqual([definition]);
     await settle();
     expect(fake.channels.calls).toEqual([

@@ -45,7 +45,12 @@ export function fakeStartupServices(
         return tracking.requestAuthorization();
       },
     },
-    methodChannel: channels.channel,
+    methodChannel: (name) => ({
+      invokeMethod: (method, args) => {
+        log.push(`${name} ${method}`);
+        return channels.channel(name).invokeMethod(method, args);
+      },
+    }),
     launcher: () => ({
       addInterceptor: (interceptor) => {
         log.push(
