@@ -1,4 +1,11 @@
-import { close, createTransport, flush, getCurrentScope, getIsolationScope } from '@sentry/core';
+import {
+  close,
+  createTransport,
+  flush,
+  getClient,
+  getCurrentScope,
+  getIsolationScope,
+} from '@sentry/core';
 import { AppState } from 'react-native';
 
 import { buildAppDefinition } from '@/app/generated/definition';
@@ -197,6 +204,43 @@ describe('the real crash-report client', () => {
         versionCode: '1003',
       },
     });
+  });
+
+  it('folds no identical errors: at a sample rate of 1, 1,000 make 1,000 reports', async () => {
+    let reports = 0;
+    const reporter = createSentryCrashReporter({
+      enableNative: false,
+      sampleRate: 1,
+      transport: (options) =>
+        createTransport(options, async (request) => {
+          const body =
+            typeof request.body === 'string'
+              ? request.body
+              : new TextDecoder().decode(request.body);
+          if (body.split('\n').some((line) => line.includes('"type":"event"'))) reports += 1;
+          return { statusCode: 200 };
+        }),
+    });
+    await reporter.init(
+      (options) => configureCrashReportOptions(options, definition),
+      () => {},
+    );
+    // The client's duplicate filter is left out; the rest of its defaults stay.
+    const names = getClient()!
+      .getOptions()
+      .integrations.map((integration) => integration.name);
+    expect(names).not.toContain('Dedupe');
+    expect(getClient()!.getIntegrationByName('Dedupe')).toBeUndefined();
+    expect(names).toEqual(
+      expect.arrayContaining(['InboundFilters', 'FunctionToString', 'Breadcrumbs', 'HttpContext']),
+    );
+
+    for (let i = 0; i < 1000; i += 1) {
+      await reporter.captureException(new Error('Could not launch market://details'));
+    }
+    await flush(5000);
+    await close(0);
+    expect(reports).toBe(1000);
   });
 });
 
