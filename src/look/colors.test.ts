@@ -18,6 +18,12 @@ describe('estimateBrightness', () => {
     // Alpha is ignored.
     [0x00b5daea, 'light'],
     [0x00206150, 'dark'],
+    // Either side of (l + 0.05)² = 0.15: the nearest greys, and the nearest of all colours
+    // (1.2e-8 under, 2.1e-8 over). No colour lands on 0.15 itself.
+    [0xff9d9d9d, 'dark'],
+    [0xff9e9e9e, 'light'],
+    [0xff96a27a, 'dark'],
+    [0xff8396fd, 'light'],
   ])('0x%s is %s', (color, expected) => {
     expect(estimateBrightness(color)).toBe(expected);
   });

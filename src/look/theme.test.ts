@@ -3,6 +3,7 @@ import { TEXT_ROLES } from '@/app/definition/look';
 import { buildAppDefinition } from '@/app/generated/definition';
 
 import {
+  APP_CARD_SHAPE,
   deriveActivityTheme,
   deriveDrawerTheme,
   themeForActivity,
@@ -160,6 +161,111 @@ describe('activity themes', () => {
     };
     expect(deriveActivityTheme(rounder, scheme, true).cardShape.cornerRadius).toBe(5);
     expect(deriveActivityTheme(rounder, scheme, false).cardShape.cornerRadius).toBe(12);
+  });
+
+  describe('follow the scheme rule for every entry', () => {
+    // Every colour distinct, and the primary and accent colours of unlike brightness, so an
+    // entry taken from the wrong source shows.
+    const light: SchemeColors = {
+      primary: 0xff1a237e,
+      primaryVariant: 0xff000051,
+      secondary: 0xffffe082,
+      secondaryVariant: 0xffcaae53,
+      surface: 0xfff5f5f5,
+      background: 0xffe8f5e9,
+      error: 0xffc62828,
+      onPrimary: 0xfffafafa,
+      onSecondary: 0xff3e2723,
+      onSurface: 0xff212121,
+      onBackground: 0xff1b5e20,
+      onError: 0xffffebee,
+      brightness: 'light',
+    };
+    const dark: SchemeColors = {
+      primary: 0xffbb86fc,
+      primaryVariant: 0xff3700b3,
+      secondary: 0xff03dac6,
+      secondaryVariant: 0xff018786,
+      surface: 0xff1e1e1e,
+      background: 0xff121212,
+      error: 0xffcf6679,
+      onPrimary: 0xff101010,
+      onSecondary: 0xff002020,
+      onSurface: 0xffe0e0e0,
+      onBackground: 0xfff0f0f0,
+      onError: 0xff300010,
+      brightness: 'dark',
+    };
+    // An app theme whose own entries differ from both schemes' and whose two icon styles differ.
+    const base: ThemeSpec = {
+      ...themeFromScheme(DARK_SCHEME),
+      ...appTheme,
+      iconStyle: { color: 0xff000000, opacity: 0.8, size: 20 },
+      primaryIconStyle: { color: 0xffffffff, opacity: 1, size: 28 },
+      dividerStyle: { color: 0x3d000000, thickness: 0.75, indent: 15 },
+      targetPlatform: 'ios',
+    };
+    const everyRole = (color: number) =>
+      Object.fromEntries(TEXT_ROLES.map((role) => [role, color]));
+    const colours = (set: ThemeSpec['textSet']) =>
+      Object.fromEntries(TEXT_ROLES.map((role) => [role, set[role]?.color]));
+
+    const themes = {
+      light: deriveActivityTheme(base, light, true),
+      dark: deriveActivityTheme(base, dark, true),
+    };
+    const entries: [keyof ThemeSpec, unknown, unknown][] = [
+      ['brightness', 'light', 'dark'],
+      ['primaryColor', 0xff1a237e, 0xff1e1e1e],
+      ['primaryColorBrightness', 'dark', 'dark'],
+      ['canvasColor', 0xffe8f5e9, 0xff121212],
+      ['accentColor', 0xffffe082, 0xff03dac6],
+      ['accentColorBrightness', 'light', 'light'],
+      ['screenBackgroundColor', 0xffe8f5e9, 0xff121212],
+      ['bottomBarColor', 0xfff5f5f5, 0xff1e1e1e],
+      ['cardColor', 0xfff5f5f5, 0xff1e1e1e],
+      ['dividerColor', 0x1f212121, 0x1fe0e0e0],
+      ['backgroundColor', 0xffe8f5e9, 0xff121212],
+      ['dialogBackgroundColor', 0xffe8f5e9, 0xff121212],
+      ['errorColor', 0xffc62828, 0xffcf6679],
+      ['indicatorColor', 0xfffafafa, 0xffe0e0e0],
+      ['elevationOverlay', false, true],
+      ['scheme', light, dark],
+      ['typography', appTheme.typography, appTheme.typography],
+      ['textSet', everyRole(0xff1b5e20), everyRole(0xfff0f0f0)],
+      ['primaryTextSet', everyRole(0xfffafafa), everyRole(0xffe0e0e0)],
+      ['accentTextSet', everyRole(0xff3e2723), everyRole(0xff002020)],
+      // Both icon styles are the app's plain icon style recoloured, as the text sets are.
+      [
+        'iconStyle',
+        { color: 0xff1b5e20, opacity: 0.8, size: 20 },
+        { color: 0xfff0f0f0, opacity: 0.8, size: 20 },
+      ],
+      [
+        'primaryIconStyle',
+        { color: 0xfffafafa, opacity: 0.8, size: 20 },
+        { color: 0xffe0e0e0, opacity: 0.8, size: 20 },
+      ],
+      ['cardShape', APP_CARD_SHAPE, APP_CARD_SHAPE],
+      ['dividerStyle', base.dividerStyle, base.dividerStyle],
+      ['targetPlatform', 'ios', 'ios'],
+    ];
+
+    it('with a table that covers every entry', () => {
+      expect(entries.map(([entry]) => entry).sort()).toEqual(Object.keys(themes.light).sort());
+      expect(Object.keys(themes.dark).sort()).toEqual(Object.keys(themes.light).sort());
+    });
+
+    it.each(entries)('%s', (entry, onLight, onDark) => {
+      for (const [theme, expected] of [
+        [themes.light, onLight],
+        [themes.dark, onDark],
+      ] as const) {
+        const value = theme[entry];
+        const isTextSet = entry === 'textSet' || entry.endsWith('TextSet');
+        expect(isTextSet ? colours(value as ThemeSpec['textSet']) : value).toEqual(expected);
+      }
+    });
   });
 
   it('apply to their activity; About falls back to the app theme', () => {
