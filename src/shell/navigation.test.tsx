@@ -89,3 +89,22 @@ onIos("the stack's swipe back", () => {
     expect(screen.queryByText('screen:below')).toBeNull();
   });
 });
+
+describe('back on a page with history and the search bar open', () => {
+  const searchOpen = () => screen.queryByTestId('search-overlay') !== null;
+
+  it('closes the search bar first and keeps the page; the next back goes back in the page', async () => {
+    const web = await openGlossary();
+    await followLink(web);
+    await openSearch();
+    expect(searchOpen()).toBe(true);
+
+    await back();
+    expect(searchOpen()).toBe(false);
+    expect(web.index).toBe(1);
+
+    await back();
+    expect(web.index).toBe(0);
+    expect(screen.queryByText('screen:below')).toBeNull();
+  });
+});
