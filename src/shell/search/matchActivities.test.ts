@@ -5,6 +5,7 @@ import { type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
 import { syntheticPages } from '../../../bench/generateDefinition';
+import { BitapPattern } from './bitapScore';
 import { MATCH_OPTIONS, matchActivities } from './matchActivities';
 
 const shipped = buildAppDefinition();
@@ -72,6 +73,44 @@ describe('matchActivities', () => {
   ])('%s', (_case, query, keywords, matches) => {
     const { definition, pages } = withKeywords(keywords);
     expect(titles(matchActivities(query, definition))).toEqual(matches ? titles(pages) : []);
+  });
+});
+
+describe('matchActivities at the threshold', () => {
+  const watering =
+    'watering schedule for monstera deliciosa in a bright north facing window during winter months';
+  const justOver = 'light water and soil for each houseplant at home repoting';
+
+  // Plain Bitap scores: errors / query length + distance from the start / 100.
+  it.each([
+    // Length weighting (score ** (1 / √words), off here) would make it 0.78: no match.
+    ['a long text at 0.4, well inside', 'wter sched', watering, 0.4],
+    ['a match exactly at 0.6', 'ball', `${'x'.repeat(59)} ball`, 0.6],
+    [
+      'one error 48 places in, just under',
+      'repotting',
+      'light water and soil for any houseplant at home repoting',
+      0.5911,
+    ],
+    // 0.6011: the scan, bounded by the threshold, finds nothing.
+    ['one error 49 places in, just over', 'repotting', justOver, undefined],
+  ])('%s', (_case, query, text, score) => {
+    const scored = new BitapPattern(query).score(text);
+    if (score === undefined) expect(scored).toBeUndefined();
+    else expect(scored).toBeCloseTo(score, 4);
+    const { definition, pages } = withKeywords([text]);
+    expect(titles(matchActivities(query, definition))).toEqual(
+      score === undefined ? [] : titles(pages),
+    );
+  });
+
+  it('puts the fixtures where fuse.js does: 0.6011 unbounded, past 0.6 with length weighting', () => {
+    const score = (text: string, query: string, options: Partial<typeof MATCH_OPTIONS>) =>
+      new Fuse([text], { ...MATCH_OPTIONS, ...options }).search(query)[0]?.score;
+    expect(score(justOver, 'repotting', {})).toBeUndefined();
+    expect(score(justOver, 'repotting', { threshold: 1 })).toBeCloseTo(0.6011, 4);
+    expect(score(watering, 'wter sched', {})).toBeCloseTo(0.4, 6);
+    expect(score(watering, 'wter sched', { ignoreFieldNorm: false })).toBeGreaterThan(0.6);
   });
 });
 
