@@ -42,17 +42,34 @@ describe('staggeredLayout', () => {
     ]);
   });
 
-  it('fills the lowest run from the start edge and leaves a gap open beside a wide tile', () => {
-    const rects = staggeredLayout([cell(1), cell(1, 2), cell(1), cell(2), cell(1)], 3, 300, false);
-    expect(rects).toEqual([
-      { x: 0, y: 0, width: 100, height: 100 },
-      { x: 100, y: 0, width: 100, height: 200 },
-      { x: 200, y: 0, width: 100, height: 100 },
-      // No two level columns at 100: the search raises both to 200.
-      { x: 0, y: 200, width: 200, height: 100 },
-      // The third column was raised only for that search; its gap takes the next tile.
-      { x: 200, y: 100, width: 100, height: 100 },
-    ]);
+  // 3 columns of 100. A run too narrow is raised to the next higher offset, and the
+  // raise stays: a later narrow tile does not drop into the gap beside a wide one.
+  const rect = (x: number, y: number, width = 100, height = 100) => ({ x, y, width, height });
+  it.each<[string, GridCell[], ReturnType<typeof rect>[]]>([
+    [
+      'a narrow tile after two wide ones goes beside the second, not into the gap',
+      [cell(2), cell(2), cell(1)],
+      [rect(0, 0, 200), rect(0, 100, 200), rect(200, 100)],
+    ],
+    [
+      'a wide tile raises one column, then the other, to reach a level run',
+      [cell(1), cell(1, 2), cell(1), cell(2), cell(1)],
+      [rect(0, 0), rect(100, 0, 100, 200), rect(200, 0), rect(0, 200, 200), rect(200, 200)],
+    ],
+    [
+      'each raise goes to the next higher offset only',
+      [cell(1), cell(1, 3), cell(1, 2), cell(2), cell(1)],
+      [
+        rect(0, 0),
+        rect(100, 0, 100, 300),
+        rect(200, 0, 100, 200),
+        // The first column goes to 200, then 300; the third then to 300.
+        rect(0, 300, 200),
+        rect(200, 300),
+      ],
+    ],
+  ])('%s', (_case, cells, expected) => {
+    expect(staggeredLayout(cells, 3, 300, false)).toEqual(expected);
   });
 
   it('counts columns from the right in right-to-left layouts', () => {

@@ -31,8 +31,9 @@ function lowestRun(offsets: readonly number[]): Run {
 
 /**
  * Places tiles one by one into `columnCount` square-celled columns without spacing:
- * each tile goes into the lowest run of columns wide enough for it. Columns count
- * from the right in right-to-left layouts.
+ * each tile goes into the lowest run of columns wide enough for it. To find one, the
+ * lowest run, while too narrow, is raised to the next higher offset; the raise stays.
+ * Columns count from the right in right-to-left layouts.
  */
 export function staggeredLayout(
   cells: readonly GridCell[],
@@ -50,14 +51,13 @@ export function staggeredLayout(
     const span = Math.min(Math.max(cell.widthCells, 0), columnCount);
     const height = cell.heightCells * cellWidth;
 
-    // Raising is only for the search: a gap left beside a wide tile stays open for a
-    // later narrow one.
-    const search = [...bottoms];
-    let run = lowestRun(search);
+    // A run too narrow is raised to the next higher offset, and stays raised: the gap
+    // beside a wide tile is closed, not left for a later narrow one.
+    let run = lowestRun(bottoms);
     while (run.length < span) {
-      const next = Math.min(...search.filter((offset) => offset > run.offset + OFFSET_TOLERANCE));
-      search.fill(next, run.start, run.start + run.length);
-      run = lowestRun(search);
+      const next = Math.min(...bottoms.filter((offset) => offset > run.offset + OFFSET_TOLERANCE));
+      bottoms.fill(next, run.start, run.start + run.length);
+      run = lowestRun(bottoms);
     }
 
     const bottom = run.offset + height;
