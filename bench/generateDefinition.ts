@@ -86,7 +86,12 @@ import {
   type RatingPromptSettings,
 } from '@/app/definition/app';
 import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
-import { DeferredTheme, type SchemeColors, type TargetPlatform } from '@/app/definition/look';
+import {
+  type AppLook,
+  DeferredTheme,
+  type SchemeColors,
+  type TargetPlatform,
+} from '@/app/definition/look';
 import {
   ActivityTile,
   type EdgeInsets,
@@ -94,7 +99,7 @@ import {
   type TileFields,
 } from '@/app/definition/tiles';
 import { PRIVACY_NOTICE_HTML } from '@/app/generated/privacyNotice';
-import { APP_CARD_SHAPE, buildAppTheme, deriveActivityTheme } from '@/look/theme';
+import { buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
 import { AboutAction } from '@/shell/aboutAction';
 
@@ -129,6 +134,14 @@ const SCHEME: SchemeColors = {
   onBackground: 0xff000000,
   onError: 0xffffffff,
   brightness: 'light',
+};
+
+const LOOK: AppLook = {
+  textFamily: 'Roboto',
+  textWeight: 300,
+  iconSize: 20,
+  cardShape: { cornerRadius: 5, border: { color: 0xff15473a, width: 1, style: 'solid' } },
+  tileText: { family: 'Lato', size: 20, weight: 700 },
 };
 
 const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
@@ -181,26 +194,26 @@ function tileFields(widthCells: number, margin: EdgeInsets, picture: string, cap
   return {
     widthCells,
     margin,
-    shape: APP_CARD_SHAPE,
+    shape: LOOK.cardShape,
     picture,
     caption,
     captionStyle: text.captionStyle,
     subtitleStyle: text.subtitleStyle,
-    iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+    iconStyle: { color: 0xff000000, opacity: 1, size: LOOK.iconSize },
   };
 }
 
 export function buildAppDefinition(): AppDefinition {
-  const appTheme = buildAppTheme(SCHEME, targetPlatform());
+  const appTheme = buildAppTheme(SCHEME, targetPlatform(), LOOK);
   const tileText: TileTextStyles = {
-    captionStyle: tileTextStyle(0x00000000),
-    subtitleStyle: tileTextStyle(0xff000000),
+    captionStyle: tileTextStyle(LOOK.tileText, 0x00000000),
+    subtitleStyle: tileTextStyle(LOOK.tileText, 0xff000000),
   };
 
   const pages = PAGES.map(
     ([route, title, , keywords]) =>
       new HtmlPageActivity(
-        activityFields<HtmlPageFields>(new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, true)), keywords, {
+        activityFields<HtmlPageFields>(new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, LOOK.cardShape)), keywords, {
         route,
         icon: PAGE_ICON,
         title,
@@ -215,7 +228,7 @@ export function buildAppDefinition(): AppDefinition {
       })),
   );
 
-  const dashboardTheme = new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, false));
+  const dashboardTheme = new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME));
   const dashboard = new DashboardActivity(activityFields<DashboardFields>(dashboardTheme, ['dashboard', 'home', 'all topics'], {
     route: DASHBOARD_ROUTE,
     icon: DASHBOARD_ICON,

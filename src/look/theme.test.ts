@@ -1,5 +1,6 @@
 import type { SchemeColors, TextRole, ThemeSpec } from '@/app/definition/look';
 import { TEXT_ROLES } from '@/app/definition/look';
+import { LOOK } from '@/app/generated/brand';
 import { buildAppDefinition } from '@/app/generated/definition';
 
 import {
@@ -57,7 +58,7 @@ describe('scheme rule', () => {
       elevationOverlay: true,
       dividerColor: 0x1feeeeee,
     });
-    const appOnDark = deriveActivityTheme(appTheme, DARK_SCHEME, true);
+    const appOnDark = deriveActivityTheme(appTheme, DARK_SCHEME, LOOK.cardShape);
     expect(appOnDark.primaryTextSet.h1?.color).toBe(0xffeeeeee);
     expect(appOnDark.primaryIconStyle.color).toBe(0xffeeeeee);
   });
@@ -151,7 +152,9 @@ describe('activity themes', () => {
 
   it('build the primary text set from the app theme text set, not its primary set', () => {
     const odd: ThemeSpec = { ...appTheme, primaryTextSet: {} };
-    expect(deriveActivityTheme(odd, scheme, true).primaryTextSet.h5?.color).toBe(0xffffffff);
+    expect(deriveActivityTheme(odd, scheme, LOOK.cardShape).primaryTextSet.h5?.color).toBe(
+      0xffffffff,
+    );
   });
 
   it('restate the card shape only when asked', () => {
@@ -159,8 +162,8 @@ describe('activity themes', () => {
       ...appTheme,
       cardShape: { ...appTheme.cardShape, cornerRadius: 12 },
     };
-    expect(deriveActivityTheme(rounder, scheme, true).cardShape.cornerRadius).toBe(5);
-    expect(deriveActivityTheme(rounder, scheme, false).cardShape.cornerRadius).toBe(12);
+    expect(deriveActivityTheme(rounder, scheme, LOOK.cardShape).cardShape.cornerRadius).toBe(5);
+    expect(deriveActivityTheme(rounder, scheme).cardShape.cornerRadius).toBe(12);
   });
 
   describe('follow the scheme rule for every entry', () => {

@@ -1,8 +1,10 @@
 import type { ActivityDefinition } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
 import type {
+  AppLook,
   Argb,
   CardShapeSpec,
+  FontWeight,
   IconStyleSpec,
   SchemeColors,
   TargetPlatform,
@@ -103,49 +105,50 @@ export function themeFromScheme(
   };
 }
 
-/** Cards of this app: radius 5, a 1-pixel solid border. The colour is a constant of the app. */
-export const APP_CARD_SHAPE: CardShapeSpec = {
-  cornerRadius: 5,
-  border: { color: 0xff15473a, width: 1, style: 'solid' },
-};
-
-/** Every role in Roboto Light at the type scale's size. */
-export function robotoTextSet(): TextStyleSet {
+/** Every role in `family` at `weight`, at the type scale's size. */
+export function appTextSet(family: string, weight: FontWeight): TextStyleSet {
   return Object.fromEntries(
     TEXT_ROLES.map((role) => [
       role,
-      resolveFontFamily('Roboto', {
+      resolveFontFamily(family, {
         inherits: true,
         size: TYPE_SCALE_2018[role].size,
-        weight: 300,
+        weight,
         slant: 'normal',
       }),
     ]),
   ) as TextStyleSet;
 }
 
-/** The app theme: the scheme's theme with the 2018 typography and Roboto Light throughout. */
-export function buildAppTheme(scheme: SchemeColors, platform: TargetPlatform): ThemeSpec {
+/** The app theme: the scheme's theme with the 2018 typography, and the app's face, icons and cards. */
+export function buildAppTheme(
+  scheme: SchemeColors,
+  platform: TargetPlatform,
+  look: AppLook,
+): ThemeSpec {
   const base = themeFromScheme(scheme, platform);
-  const roboto = robotoTextSet();
+  const text = appTextSet(look.textFamily, look.textWeight);
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
   return {
     ...base,
     typography: materialTypography2018(platform),
-    textSet: recolorTextSet(roboto, scheme.onBackground, scheme.onBackground),
-    primaryTextSet: recolorTextSet(roboto, onPrimarySurface, onPrimarySurface),
-    accentTextSet: recolorTextSet(roboto, scheme.onSecondary, scheme.onSecondary),
-    iconStyle: { color: scheme.onBackground, opacity: 1, size: 20 },
-    primaryIconStyle: { color: onPrimarySurface, opacity: 1, size: 20 },
-    cardShape: APP_CARD_SHAPE,
+    textSet: recolorTextSet(text, scheme.onBackground, scheme.onBackground),
+    primaryTextSet: recolorTextSet(text, onPrimarySurface, onPrimarySurface),
+    accentTextSet: recolorTextSet(text, scheme.onSecondary, scheme.onSecondary),
+    iconStyle: { color: scheme.onBackground, opacity: 1, size: look.iconSize },
+    primaryIconStyle: { color: onPrimarySurface, opacity: 1, size: look.iconSize },
+    cardShape: look.cardShape,
   };
 }
 
-/** An activity's theme: the app theme with its colours, text and icons set again from `scheme`. */
+/**
+ * An activity's theme: the app theme with its colours, text and icons set again from
+ * `scheme`, and its card shape set again to `restatedCardShape` when one is given.
+ */
 export function deriveActivityTheme(
   appTheme: ThemeSpec,
   scheme: SchemeColors,
-  restateCardShape: boolean,
+  restatedCardShape?: CardShapeSpec,
 ): ThemeSpec {
   const onPrimarySurface = onPrimarySurfaceColor(scheme);
   return {
@@ -157,7 +160,7 @@ export function deriveActivityTheme(
     accentTextSet: recolorTextSet(appTheme.textSet, scheme.onSecondary, scheme.onSecondary),
     iconStyle: { ...appTheme.iconStyle, color: scheme.onBackground },
     primaryIconStyle: { ...appTheme.iconStyle, color: onPrimarySurface },
-    cardShape: restateCardShape ? APP_CARD_SHAPE : appTheme.cardShape,
+    cardShape: restatedCardShape ?? appTheme.cardShape,
   };
 }
 

@@ -1,15 +1,15 @@
-import type { SchemeColors, TextStyleSpec, ThemeSpec } from '@/app/definition/look';
+import type { SchemeColors, TextStyleSpec, ThemeSpec, TileTextLook } from '@/app/definition/look';
 import type { DashboardTile } from '@/app/definition/tiles';
 
 import { resolveFontFamily } from './resolveFontFamily';
 import { textStyleFor } from './typography';
 
-/** Lato Bold 20 in the given colour, as every dashboard tile's two lines use it. */
-export function tileTextStyle(color: number): TextStyleSpec {
-  return resolveFontFamily('Lato', {
+/** The app's tile text in the given colour, as every dashboard tile's two lines use it. */
+export function tileTextStyle(look: TileTextLook, color: number): TextStyleSpec {
+  return resolveFontFamily(look.family, {
     inherits: true,
-    size: 20,
-    weight: 700,
+    size: look.size,
+    weight: look.weight,
     slant: 'normal',
     color,
   });

@@ -4,15 +4,12 @@ import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DashboardActivity, TileReference } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
-import {
-  buildAppDefinition,
-  DASHBOARD_ROUTE,
-  LINK_CARD_KEY,
-  PAGES,
-} from '@/app/generated/definition';
+import { buildAppDefinition, DASHBOARD_ROUTE, LINK_CARDS, PAGES } from '@/app/generated/definition';
 import { renderApp, renderInScreen } from '@/shell/testing/renderApp';
 
 import { DashboardScreen } from './DashboardScreen';
+
+const LINK_CARD_KEY = LINK_CARDS[0]![0];
 
 // A phone-sized window: the grid's size until it is measured.
 jest.mock('react-native/Libraries/Utilities/useWindowDimensions', () => ({

@@ -1,14 +1,11 @@
 import { DashboardActivity, TileReference } from '@/app/definition/activities';
 import { type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { ActivityTile, LinkCardTile } from '@/app/definition/tiles';
-import {
-  buildAppDefinition,
-  DASHBOARD_ROUTE,
-  LINK_CARD_KEY,
-  PAGES,
-} from '@/app/generated/definition';
+import { buildAppDefinition, DASHBOARD_ROUTE, LINK_CARDS, PAGES } from '@/app/generated/definition';
 
 import { resolveTiles } from './resolveTiles';
+
+const LINK_CARD_KEY = LINK_CARDS[0]![0];
 
 function dashboardOf(definition: AppDefinition): DashboardActivity {
   return definition.entries

@@ -79,6 +79,26 @@ export interface CardShapeSpec {
   readonly border: BorderSideSpec;
 }
 
+/** The text of every dashboard tile: its family, size and weight. */
+export interface TileTextLook {
+  readonly family: string;
+  readonly size: number;
+  readonly weight: FontWeight;
+}
+
+/**
+ * What an app states of its look beyond its colours. The runtime keeps no values of its
+ * own for these: each app's definition brings them.
+ */
+export interface AppLook {
+  /** The family every role of the type scale is set in, at the scale's sizes. */
+  readonly textFamily: string;
+  readonly textWeight: FontWeight;
+  readonly iconSize: number;
+  readonly cardShape: CardShapeSpec;
+  readonly tileText: TileTextLook;
+}
+
 export interface DividerStyleSpec {
   readonly color: Argb;
   readonly thickness: number;

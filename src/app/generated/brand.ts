@@ -1,7 +1,8 @@
 // Generated with the definition: the colours and the picture the app shows itself in, also
-// outside its screens (the web build's manifest, icons and theme colour). Imports types
-// only, so the build scripts and the app config can read it outside the app.
-import type { SchemeColors } from '../definition/look';
+// outside its screens (the web build's manifest, icons and theme colour), and the rest of
+// its look. Imports types only, so the build scripts and the app config can read it
+// outside the app.
+import type { AppLook, SchemeColors } from '../definition/look';
 
 export const SCHEME: SchemeColors = {
   primary: 0xff206150,
@@ -17,6 +18,17 @@ export const SCHEME: SchemeColors = {
   onBackground: 0xff000000,
   onError: 0xffffffff,
   brightness: 'light',
+};
+
+export const LOOK: AppLook = {
+  textFamily: 'Roboto',
+  textWeight: 300,
+  iconSize: 20,
+  cardShape: {
+    cornerRadius: 5,
+    border: { color: 0xff15473a, width: 1, style: 'solid' },
+  },
+  tileText: { family: 'Lato', size: 20, weight: 700 },
 };
 
 /** The dashboard's header picture; the web build makes the app's icons from it. */

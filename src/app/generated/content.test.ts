@@ -4,11 +4,12 @@ import { join, relative } from 'node:path';
 import { ERROR_PAGE_ASSET, errorPageMarker } from '@/activities/errorPage';
 import { HtmlPageActivity } from '@/app/definition/activities';
 
-import { buildAppDefinition, HEADER_PICTURE, LINK_CARD_PICTURE } from './definition';
+import { buildAppDefinition, HEADER_PICTURE, LINK_CARDS } from './definition';
 import { PICTURES } from './pictures';
 
 const ROOT = join(__dirname, '../../..');
 const definition = buildAppDefinition();
+const LINK_CARD_PICTURE = LINK_CARDS[0]![1];
 const pages = definition.entries
   .map((entry) => entry.activity)
   .filter((a): a is HtmlPageActivity => a instanceof HtmlPageActivity);

@@ -13,9 +13,10 @@ import {
 } from '@/app/definition';
 import { AboutAction } from '@/shell/aboutAction';
 
-import { buildAppDefinition, DASHBOARD_ROUTE, LINK_CARD_KEY } from './definition';
+import { buildAppDefinition, DASHBOARD_ROUTE, LINK_CARDS } from './definition';
 
 const definition = buildAppDefinition();
+const LINK_CARD_KEY = LINK_CARDS[0]![0];
 const activities = definition.entries.map((entry) => entry.activity);
 const pages = activities.filter((a): a is HtmlPageActivity => a instanceof HtmlPageActivity);
 const dashboard = activities[23] as DashboardActivity;

@@ -29,55 +29,83 @@ import {
   LinkCardTile,
   type TileFields,
 } from '@/app/definition/tiles';
-import { APP_CARD_SHAPE, buildAppTheme, deriveActivityTheme } from '@/look/theme';
+import { buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
 import { AboutAction } from '@/shell/aboutAction';
 
 import { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } from './appIdentity';
-import { HEADER_PICTURE, SCHEME } from './brand';
+import { HEADER_PICTURE, LOOK, SCHEME } from './brand';
 import { PRIVACY_NOTICE_HTML } from './privacyNotice';
 
 export { APP_NAME, HEADER_PICTURE, PACKAGE_ID };
 export const DASHBOARD_ROUTE = '/dashboard_1761828189_347947057e';
-export const LINK_CARD_KEY = 'linkcard_1761828266_6f6832f486';
-export const LINK_CARD_PICTURE =
-  'downloaded_assets/linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
 
-/** Route, title and tile picture file of every HTML page, in drawer and tile order. */
-export const PAGES: readonly (readonly [route: string, title: string, tilePicture: string])[] = [
-  ['/htmlarchive_1761820155_318530a03b', 'Welcome to Houseplant Care', 'file_1761820304564.jpg'],
-  ['/htmlarchive_1761820323_855a46890f', 'Light', 'file_1761820383321.jpg'],
-  ['/htmlarchive_1761820578_1db8b2bc70', 'Watering', 'file_1761820388365.jpg'],
-  ['/htmlarchive_1761820997_43624239c8', 'Humidity', 'file_1761820458086.jpg'],
-  ['/htmlarchive_1761821278_87c62d3fff', 'Soil and Potting Mix', 'file_1761820531749.jpg'],
-  ['/htmlarchive_1761821445_94e03e2b08', 'Repotting', 'file_1761820558739.jpg'],
-  ['/htmlarchive_1761821765_cc1df5b537', 'Feeding', 'file_1761820637329.jpg'],
-  ['/htmlarchive_1761822190_239f97213e', 'Pruning', 'file_1761820638430.jpg'],
-  ['/htmlarchive_1761822635_1a26d0259e', 'Propagation', 'file_1761820660386.jpg'],
-  ['/htmlarchive_1761822944_b487d6bb03', 'Common Pests', 'file_1761820695575.jpg'],
-  ['/htmlarchive_1761823396_8372aff847', 'Leaf Problems', 'file_1761820774534.jpg'],
-  ['/htmlarchive_1761823855_7c8f1d65cf', 'Care Through the Seasons', 'file_1761820812380.jpg'],
-  ['/htmlarchive_1761824336_6b40d94892', 'Pet-Friendly Plants', 'file_1761820865883.jpg'],
-  ['/htmlarchive_1761824457_519e09973a', 'Succulents and Cacti', 'file_1761820893429.jpg'],
-  ['/htmlarchive_1761824851_9eefc3fbb1', 'Ferns', 'file_1761820942900.jpg'],
-  ['/htmlarchive_1761825018_70e71cd759', 'Orchids', 'file_1761821026926.jpg'],
-  ['/htmlarchive_1761825516_7d1301a479', 'Pothos and Philodendron', 'file_1761821116619.jpg'],
-  ['/htmlarchive_1761826048_a05278d640', 'Snake Plant', 'file_1761821143489.jpg'],
-  ['/htmlarchive_1761826446_9bee1ebe21', 'Monstera', 'file_1761821159146.jpg'],
-  ['/htmlarchive_1761826855_e6c7846dbd', 'Windowsill Herbs', 'file_1761821177913.jpg'],
-  ['/htmlarchive_1761827292_eb62c192cb', 'Tools and Supplies', 'file_1761821220741.jpg'],
-  ['/htmlarchive_1761827553_261f9a7d1c', 'Plants for Beginners', 'file_1761821301686.jpg'],
-  ['/htmlarchive_1761827889_11ab476d18', 'Glossary', 'file_1761821304269.jpg'],
+/** Route, title, tile picture file and keywords of every HTML page, in drawer and tile order. */
+export const PAGES: readonly (readonly [
+  route: string,
+  title: string,
+  tilePicture: string,
+  keywords: readonly string[],
+])[] = [
+  [
+    '/htmlarchive_1761820155_318530a03b',
+    'Welcome to Houseplant Care',
+    'file_1761820304564.jpg',
+    [],
+  ],
+  ['/htmlarchive_1761820323_855a46890f', 'Light', 'file_1761820383321.jpg', []],
+  ['/htmlarchive_1761820578_1db8b2bc70', 'Watering', 'file_1761820388365.jpg', []],
+  ['/htmlarchive_1761820997_43624239c8', 'Humidity', 'file_1761820458086.jpg', []],
+  ['/htmlarchive_1761821278_87c62d3fff', 'Soil and Potting Mix', 'file_1761820531749.jpg', []],
+  ['/htmlarchive_1761821445_94e03e2b08', 'Repotting', 'file_1761820558739.jpg', []],
+  ['/htmlarchive_1761821765_cc1df5b537', 'Feeding', 'file_1761820637329.jpg', []],
+  ['/htmlarchive_1761822190_239f97213e', 'Pruning', 'file_1761820638430.jpg', []],
+  ['/htmlarchive_1761822635_1a26d0259e', 'Propagation', 'file_1761820660386.jpg', []],
+  ['/htmlarchive_1761822944_b487d6bb03', 'Common Pests', 'file_1761820695575.jpg', []],
+  ['/htmlarchive_1761823396_8372aff847', 'Leaf Problems', 'file_1761820774534.jpg', []],
+  ['/htmlarchive_1761823855_7c8f1d65cf', 'Care Through the Seasons', 'file_1761820812380.jpg', []],
+  ['/htmlarchive_1761824336_6b40d94892', 'Pet-Friendly Plants', 'file_1761820865883.jpg', []],
+  ['/htmlarchive_1761824457_519e09973a', 'Succulents and Cacti', 'file_1761820893429.jpg', []],
+  ['/htmlarchive_1761824851_9eefc3fbb1', 'Ferns', 'file_1761820942900.jpg', []],
+  ['/htmlarchive_1761825018_70e71cd759', 'Orchids', 'file_1761821026926.jpg', []],
+  ['/htmlarchive_1761825516_7d1301a479', 'Pothos and Philodendron', 'file_1761821116619.jpg', []],
+  ['/htmlarchive_1761826048_a05278d640', 'Snake Plant', 'file_1761821143489.jpg', []],
+  ['/htmlarchive_1761826446_9bee1ebe21', 'Monstera', 'file_1761821159146.jpg', []],
+  ['/htmlarchive_1761826855_e6c7846dbd', 'Windowsill Herbs', 'file_1761821177913.jpg', []],
+  ['/htmlarchive_1761827292_eb62c192cb', 'Tools and Supplies', 'file_1761821220741.jpg', []],
+  ['/htmlarchive_1761827553_261f9a7d1c', 'Plants for Beginners', 'file_1761821301686.jpg', []],
+  ['/htmlarchive_1761827889_11ab476d18', 'Glossary', 'file_1761821304269.jpg', []],
 ];
 
-const FONT_AWESOME_SOLID = 'FontAwesome5_Solid';
-const PAGE_ICON: IconGlyph = { codePoint: 0xf1c6, fontFamily: FONT_AWESOME_SOLID, mirror: false };
+/** Key, picture, caption, width and address of every link card; they follow the pages' tiles. */
+export const LINK_CARDS: readonly (readonly [
+  key: string,
+  picture: string,
+  caption: string,
+  widthCells: number,
+  url: string,
+])[] = [
+  [
+    'linkcard_1761828266_6f6832f486',
+    'downloaded_assets/linkcard_1761828266_6f6832f486/file_1761821427725.jpg',
+    'Rate APP',
+    3,
+    'http://play.google.com/store/apps/details?id=com.quarvelapps.houseplantcareguide',
+  ],
+];
+
+const PAGE_ICON: IconGlyph = { codePoint: 0xf1c6, fontFamily: 'FontAwesome5_Solid', mirror: false };
 const DASHBOARD_ICON: IconGlyph = {
   codePoint: 0xf00a,
-  fontFamily: FONT_AWESOME_SOLID,
+  fontFamily: 'FontAwesome5_Solid',
   mirror: false,
 };
-const ABOUT_ICON: IconGlyph = { codePoint: 0xf129, fontFamily: FONT_AWESOME_SOLID, mirror: false };
+const ABOUT_ICON: IconGlyph = {
+  codePoint: 0xf129,
+  fontFamily: 'FontAwesome5_Solid',
+  mirror: false,
+};
+const PAGE_TILE_WIDTH = 5;
 
 const FIRST_ROW_MARGIN: EdgeInsets = { left: 5, top: 5, right: 5, bottom: 2 };
 const TILE_MARGIN: EdgeInsets = { left: 5, top: 2, right: 5, bottom: 2 };
@@ -91,7 +119,7 @@ function targetPlatform(): TargetPlatform {
 type OwnFields<F extends ActivityFields> = Omit<F, SharedKey> & Partial<Pick<F, SharedKey>>;
 type SharedKey = Exclude<
   keyof ActivityFields,
-  'route' | 'icon' | 'title' | 'leadingKind' | 'showTitle'
+  'route' | 'icon' | 'title' | 'keywords' | 'leadingKind' | 'showTitle'
 >;
 
 /**
@@ -106,7 +134,6 @@ function activityFields<F extends ActivityFields>(
   const shared: Pick<ActivityFields, SharedKey> = {
     extraTextA: '',
     extraTextB: '',
-    keywords: [],
     slotA: undefined,
     appBarPicture: undefined,
     appBarActions: [AboutAction],
@@ -139,12 +166,12 @@ function tileFields(
   return {
     widthCells,
     margin,
-    shape: APP_CARD_SHAPE,
+    shape: LOOK.cardShape,
     picture,
     caption,
     captionStyle: text.captionStyle,
     subtitleStyle: text.subtitleStyle,
-    iconStyle: { color: 0xff000000, opacity: 1, size: 20 },
+    iconStyle: { color: 0xff000000, opacity: 1, size: LOOK.iconSize },
   };
 }
 
@@ -153,21 +180,22 @@ function tileFields(
  * page's activity reached from its entry, its drawer item and its tile is one object.
  */
 export function buildAppDefinition(): AppDefinition {
-  const appTheme = buildAppTheme(SCHEME, targetPlatform());
+  const appTheme = buildAppTheme(SCHEME, targetPlatform(), LOOK);
   const tileText: TileTextStyles = {
-    captionStyle: tileTextStyle(0x00000000),
-    subtitleStyle: tileTextStyle(0xff000000),
+    captionStyle: tileTextStyle(LOOK.tileText, 0x00000000),
+    subtitleStyle: tileTextStyle(LOOK.tileText, 0xff000000),
   };
 
   const pages = PAGES.map(
-    ([route, title]) =>
+    ([route, title, , keywords]) =>
       new HtmlPageActivity(
         activityFields<HtmlPageFields>(
-          new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, true)),
+          new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, LOOK.cardShape)),
           {
             route,
             icon: PAGE_ICON,
             title,
+            keywords,
             leadingKind: 'backButton',
             showTitle: true,
             interstitialPlacements: ['adMobInterstitial'],
@@ -181,12 +209,13 @@ export function buildAppDefinition(): AppDefinition {
       ),
   );
 
-  const dashboardTheme = new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME, false));
+  const dashboardTheme = new DeferredTheme(() => deriveActivityTheme(appTheme, SCHEME));
   const dashboard = new DashboardActivity(
     activityFields<DashboardFields>(dashboardTheme, {
       route: DASHBOARD_ROUTE,
       icon: DASHBOARD_ICON,
       title: 'Dashboard',
+      keywords: [],
       leadingKind: 'none',
       showTitle: false,
       appBarPicture: {
@@ -205,7 +234,7 @@ export function buildAppDefinition(): AppDefinition {
       dashboardFlagD: false,
       tileReferences: [
         ...pages.map((page) => new TileReference(page.route, DASHBOARD_ROUTE)),
-        new TileReference(DASHBOARD_ROUTE, LINK_CARD_KEY),
+        ...LINK_CARDS.map(([key]) => new TileReference(DASHBOARD_ROUTE, key)),
       ],
       columnCount: 3,
     }),
@@ -218,6 +247,7 @@ export function buildAppDefinition(): AppDefinition {
       title: 'About',
       extraTextA: 'null',
       extraTextB: 'null',
+      keywords: [],
       leadingKind: 'null',
       showTitle: true,
       showBanner: false,
@@ -228,19 +258,25 @@ export function buildAppDefinition(): AppDefinition {
     }),
   );
 
-  const linkCard = new LinkCardTile(
-    tileFields(3, LINK_CARD_MARGIN, LINK_CARD_PICTURE, 'Rate APP', tileText),
-    `http://play.google.com/store/apps/details?id=${PACKAGE_ID}`,
+  const linkCards = LINK_CARDS.map(
+    ([key, picture, caption, widthCells, url]) =>
+      [
+        key,
+        new LinkCardTile(tileFields(widthCells, LINK_CARD_MARGIN, picture, caption, tileText), url),
+      ] as const,
   );
 
   const entries = [
     ...pages.map((page, index) => {
       const picture = `downloaded_assets${page.route}/${PAGES[index]![2]}`;
       const margin = index < 2 ? FIRST_ROW_MARGIN : TILE_MARGIN;
-      const tile = new ActivityTile(tileFields(5, margin, picture, page.title, tileText), page);
+      const tile = new ActivityTile(
+        tileFields(PAGE_TILE_WIDTH, margin, picture, page.title, tileText),
+        page,
+      );
       return new HtmlPageEntry(new Map([[DASHBOARD_ROUTE, tile]]), page);
     }),
-    new DashboardEntry(new Map([[LINK_CARD_KEY, linkCard]]), dashboard),
+    new DashboardEntry(new Map(linkCards), dashboard),
     new AboutEntry(new Map(), about),
   ];
 
@@ -265,7 +301,7 @@ export function buildAppDefinition(): AppDefinition {
     enabled: false,
     thresholdA: 0,
     thresholdB: 0,
-    storeId: PACKAGE_ID,
+    storeId: 'com.quarvelapps.houseplantcareguide',
     altStoreId: '',
   };
 

@@ -1,0 +1,70 @@
+#!/usr/bin/env node
+// Writes an app's definition modules from its description:
+//
+//   npm run generate -- <description.json> [--out <dir>]   (default: src/app/generated)
+//   npm run generate:schema                               (app/description.schema.json)
+//
+// The description is checked first; every problem is printed with its JSON path and
+// nothing is written. The output goes through Prettier, so it is the committed form.
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { parseArgs } from 'node:util';
+
+import '../bench/loadTypeScript.mjs';
+
+const require = createRequire(import.meta.url);
+const prettier = require('prettier');
+const root = fileURLToPath(new URL('..', import.meta.url));
+const {
+  DescriptionError,
+  descriptionJsonSchema,
+  parseDescription,
+} = require('../src/app/description/schema.ts');
+const { renderModules } = require('../src/app/description/render.ts');
+
+async function formatted(source, filepath) {
+  const options = await prettier.resolveConfig(filepath);
+  return prettier.format(source, { ...options, filepath });
+}
+
+async function writeSchema() {
+  const file = join(root, 'app', 'description.schema.json');
+  writeFileSync(file, await formatted(JSON.stringify(descriptionJsonSchema()), file));
+  console.log(`wrote ${file}`);
+}
+
+async function generate(descriptionFile, outDir) {
+  const description = parseDescription(JSON.parse(readFileSync(descriptionFile, 'utf8')));
+  const noticeFile = resolve(dirname(descriptionFile), description.notices.privacyNotice);
+  const modules = renderModules(description, readFileSync(noticeFile, 'utf8'));
+  mkdirSync(outDir, { recursive: true });
+  // Formatted as if in src/app/generated/, wherever they are written, so --out compares.
+  const configPlace = join(root, 'src', 'app', 'generated');
+  for (const [name, source] of Object.entries(modules)) {
+    writeFileSync(join(outDir, name), await formatted(source, join(configPlace, name)));
+  }
+  console.log(`wrote ${Object.keys(modules).length} modules to ${outDir}`);
+}
+
+const { values, positionals } = parseArgs({
+  allowPositionals: true,
+  options: { out: { type: 'string' }, schema: { type: 'boolean' } },
+});
+
+try {
+  if (values.schema) {
+    await writeSchema();
+  } else if (positionals.length === 1) {
+    const outDir = resolve(values.out ?? join(root, 'src', 'app', 'generated'));
+    await generate(resolve(positionals[0]), outDir);
+  } else {
+    console.error('usage: npm run generate -- <description.json> [--out <dir>]');
+    process.exitCode = 2;
+  }
+} catch (error) {
+  if (!(error instanceof DescriptionError)) throw error;
+  console.error(error.message);
+  process.exitCode = 1;
+}
