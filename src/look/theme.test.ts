@@ -4,7 +4,6 @@ import { LOOK } from '@/app/generated/brand';
 import { buildAppDefinition } from '@/app/generated/definition';
 
 import {
-  APP_CARD_SHAPE,
   deriveActivityTheme,
   deriveDrawerTheme,
   themeForActivity,
@@ -214,8 +213,8 @@ describe('activity themes', () => {
       Object.fromEntries(TEXT_ROLES.map((role) => [role, set[role]?.color]));
 
     const themes = {
-      light: deriveActivityTheme(base, light, true),
-      dark: deriveActivityTheme(base, dark, true),
+      light: deriveActivityTheme(base, light, LOOK.cardShape),
+      dark: deriveActivityTheme(base, dark, LOOK.cardShape),
     };
     const entries: [keyof ThemeSpec, unknown, unknown][] = [
       ['brightness', 'light', 'dark'],
@@ -249,7 +248,7 @@ describe('activity themes', () => {
         { color: 0xfffafafa, opacity: 0.8, size: 20 },
         { color: 0xffe0e0e0, opacity: 0.8, size: 20 },
       ],
-      ['cardShape', APP_CARD_SHAPE, APP_CARD_SHAPE],
+      ['cardShape', LOOK.cardShape, LOOK.cardShape],
       ['dividerStyle', base.dividerStyle, base.dividerStyle],
       ['targetPlatform', 'ios', 'ios'],
     ];
