@@ -9,3 +9,11 @@ export const CUSTOM_SCHEMES = ['quarvelV3://', 'quarvelv3://'] as const;
 
 /** Address prefixes handed to other apps, tested in this order on the lower-cased address. */
 export const OUTWARD_PREFIXES = ['http', 'sms:', 'mailto:', 'market://', 'tel:'] as const;
+
+/**
+ * The route a custom-scheme address names. Only the scheme goes: a query or fragment
+ * stays part of the route, and the route ends at a second "://".
+ */
+export function customLinkRoute(address: string): string {
+  return `/${address.split('://')[1]}`;
+}

@@ -3,7 +3,7 @@ import type { AppDefinition } from '@/app/definition/app';
 import { debugLog } from '@/platform/debugLog';
 import type { NavigationDecision, PageNavigationRequest } from '@/platform/pageWebViewTypes';
 
-import { CUSTOM_SCHEMES, OUTWARD_PREFIXES } from './linkPrefixes';
+import { CUSTOM_SCHEMES, customLinkRoute, OUTWARD_PREFIXES } from './linkPrefixes';
 
 export { CUSTOM_SCHEMES, OUTWARD_PREFIXES };
 
@@ -27,8 +27,7 @@ export function routePageNavigation(
 
   if (CUSTOM_SCHEMES.some((scheme) => address.startsWith(scheme))) {
     try {
-      // Only the scheme goes: a query or fragment stays part of the route.
-      const route = `/${address.split('://')[1]}`;
+      const route = customLinkRoute(address);
       const entry = context.definition.entries.find((each) => each.activity.route === route);
       if (entry) context.openActivity(entry.activity);
     } catch (error) {
