@@ -267,7 +267,7 @@ export function checkContent(input: ContentInput): Finding[] {
       atDescription(
         'error',
         where,
-        `page folder ${folder} is ${megabytes(size)}, over the ${megabytes(PAGE_FOLDER_BUDGET)} budget`,
+        `page folder ${folder} is ${megabytes(size)}, over the ${PAGE_FOLDER_BUDGET / MB} MB budget`,
       );
     }
   });
@@ -299,7 +299,7 @@ export function checkContent(input: ContentInput): Finding[] {
         'error',
         file.path,
         1,
-        `picture is ${megabytes(file.bytes.length)}, over the ${megabytes(PICTURE_BUDGET)} budget`,
+        `picture is ${megabytes(file.bytes.length)}, over the ${PICTURE_BUDGET / MB} MB budget`,
       );
     }
   }
@@ -309,7 +309,7 @@ export function checkContent(input: ContentInput): Finding[] {
       'error',
       CONTENT_FOLDER,
       1,
-      `the content is ${megabytes(total)}, over the ${megabytes(TOTAL_BUDGET)} budget`,
+      `the content is ${megabytes(total)}, over the ${TOTAL_BUDGET / MB} MB budget`,
     );
   }
 

@@ -1,0 +1,298 @@
+import { spawnSync } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import {
+  checkContent,
+  formatFinding,
+  PAGE_FOLDER_BUDGET,
+  PICTURE_BUDGET,
+  TOTAL_BUDGET,
+} from './contentCheck';
+import { parseDescription } from './schema';
+
+const ROOT = join(__dirname, '../../..');
+const SCRIPT = join(ROOT, 'scripts', 'check-content.mjs');
+const shipped = JSON.parse(readFileSync(join(ROOT, 'app', 'description.json'), 'utf8'));
+
+// Two pages sharing a tile picture's name, so a finding must come from the right one.
+const fixture = structuredClone(shipped);
+fixture.screens.pages.items = [
+  { route: '/first', title: 'First', tilePicture: 'tile.jpg', keywords: [] },
+  { route: '/second', title: 'Second', tilePicture: 'tile.jpg', keywords: [] },
+];
+Object.assign(fixture.screens.dashboard, {
+  route: '/home',
+  headerPicture: 'downloaded_assets/header.jpg',
+  linkCards: [
+    { ...shipped.screens.dashboard.linkCards[0], picture: 'downloaded_assets/card/c.jpg' },
+  ],
+});
+const descriptionText = JSON.stringify(fixture, null, 2);
+const description = parseDescription(fixture);
+
+/** The description's line holding the `nth` occurrence of `text`. */
+function descriptionLine(text: string, nth = 0): string {
+  let at = -1;
+  for (let i = 0; i <= nth; i += 1) at = descriptionText.indexOf(text, at + 1);
+  if (at < 0) throw new Error(`no ${text} in the fixture`);
+  return `app/description.json:${descriptionText.slice(0, at).split('\n').length}`;
+}
+
+const JPEG = [0xff, 0xd8, 0xff, 0xe0];
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+const bytes = (values: readonly number[], size = values.length) => {
+  const all = new Uint8Array(size);
+  all.set(values);
+  return all;
+};
+const text = (html: string) => new TextEncoder().encode(html);
+
+const FIRST = 'downloaded_assets/first/index.html';
+const FIRST_PAGE = [
+  '<!DOCTYPE html>',
+  '<html><head><meta charset="utf-8"></head>',
+  '<body><img src="tile.jpg" alt="">',
+  '<a href="../second/index.html">Second</a>',
+  '</body></html>',
+];
+
+type Tree = Map<string, Uint8Array>;
+
+function contentTree(): Tree {
+  return new Map([
+    ['downloaded_assets/header.jpg', bytes(JPEG)],
+    ['downloaded_assets/card/c.jpg', bytes(JPEG)],
+    [FIRST, text(FIRST_PAGE.join('\n'))],
+    ['downloaded_assets/first/tile.jpg', bytes(JPEG)],
+    ['downloaded_assets/second/index.html', text('<p>Second</p>')],
+    ['downloaded_assets/second/tile.jpg', bytes(JPEG)],
+    ['assets/quarvel_error_page.html', text('<p>Error</p>')],
+  ]);
+}
+
+/** The first page with `lines` in its body, from line 5 on. */
+function withLinks(tree: Tree, ...lines: string[]): Tree {
+  const page = [...FIRST_PAGE.slice(0, -1), ...lines, ...FIRST_PAGE.slice(-1)];
+  return tree.set(FIRST, text(page.join('\n')));
+}
+
+function findings(tree: Tree): string[] {
+  const files = [...tree].map(([path, content]) => ({ path, bytes: content }));
+  const folders = new Set(
+    files.flatMap(({ path }) =>
+      path
+        .split('/')
+        .slice(1, -1)
+        .map((_, i, parts) => [path.split('/')[0], ...parts.slice(0, i + 1)].join('/'))
+        .concat(path.split('/')[0]!),
+    ),
+  );
+  return checkContent({
+    descriptionPath: 'app/description.json',
+    descriptionText,
+    description,
+    files,
+    folders: [...folders],
+  }).map(formatFinding);
+}
+
+const without = (tree: Tree, ...paths: string[]) => {
+  paths.forEach((path) => tree.delete(path));
+  return tree;
+};
+
+describe('the content check', () => {
+  it('finds nothing in content that matches its description', () => {
+    expect(findings(contentTree())).toEqual([]);
+  });
+
+  it.each<[string, (tree: Tree) => Tree, () => string[]]>([
+    [
+      'a page folder missing',
+      (tree) =>
+        without(tree, 'downloaded_assets/second/index.html', 'downloaded_assets/second/tile.jpg'),
+      () => [
+        `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second is missing`,
+        `${descriptionLine('"tile.jpg"', 1)}: error: picture downloaded_assets/second/tile.jpg is missing`,
+        `${FIRST}:4: warning: href "../second/index.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a page folder without index.html',
+      (tree) => without(tree, 'downloaded_assets/second/index.html'),
+      () => [
+        `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second has no index.html`,
+        `${FIRST}:4: warning: href "../second/index.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a tile picture missing, named like another page’s',
+      (tree) => without(tree, 'downloaded_assets/second/tile.jpg'),
+      () => [
+        `${descriptionLine('"tile.jpg"', 1)}: error: picture downloaded_assets/second/tile.jpg is missing`,
+      ],
+    ],
+    [
+      'a link card picture that is a PNG',
+      (tree) => tree.set('downloaded_assets/card/c.jpg', bytes(PNG)),
+      () => [
+        `${descriptionLine('"downloaded_assets/card/c.jpg"')}: error: picture downloaded_assets/card/c.jpg is not a JPEG (starts 89 50 4E)`,
+      ],
+    ],
+    [
+      'a header picture too short to be a JPEG',
+      (tree) => tree.set('downloaded_assets/header.jpg', bytes([0xff, 0xd8])),
+      () => [
+        `${descriptionLine('"downloaded_assets/header.jpg"')}: error: picture downloaded_assets/header.jpg is not a JPEG (starts FF D8)`,
+      ],
+    ],
+    [
+      'a custom link to a route no screen has',
+      (tree) => withLinks(tree, '<p>See <a href="quarvelv3://third">the third page</a></p>'),
+      () => [
+        `${FIRST}:5: warning: href "quarvelv3://third" names route /third, which no screen has; a tap does nothing`,
+      ],
+    ],
+    [
+      'a custom link with a query, which stays part of the route',
+      (tree) => withLinks(tree, '<a href="quarvelV3://second?from=first">Second</a>'),
+      () => [
+        `${FIRST}:5: warning: href "quarvelV3://second?from=first" names route /second?from=first, which no screen has; a tap does nothing`,
+      ],
+    ],
+    [
+      'the app’s scheme in another letter case',
+      (tree) => withLinks(tree, '<a href="QUARVELV3://second">Second</a>'),
+      () => [
+        `${FIRST}:5: warning: href "QUARVELV3://second" is not written quarvelV3:// or quarvelv3://; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'an unquoted picture source that does not exist',
+      (tree) => withLinks(tree, '<p>', '<img alt=x src=missing.jpg>'),
+      () => [
+        `${FIRST}:6: warning: src "missing.jpg" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a missing file whose name starts like a web address',
+      (tree) => withLinks(tree, "<a href='http-guide.html#top'>Guide</a>"),
+      () => [
+        `${FIRST}:5: warning: href "http-guide.html#top" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a missing link in a tag over several lines, on the line of its attribute',
+      (tree) => withLinks(tree, '<a', '  class="button"', '  href="printable.html">Print</a>'),
+      () => [
+        `${FIRST}:7: warning: href "printable.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a link climbing out of the project',
+      (tree) => withLinks(tree, '<a href="../../../outside.html">Out</a>'),
+      () => [
+        `${FIRST}:5: warning: href "../../../outside.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a content file named like the error page',
+      (tree) => tree.set('downloaded_assets/first/quarvel_error_page_copy.html', text('<p/>')),
+      () => [
+        'downloaded_assets/first/quarvel_error_page_copy.html:1: error: the path holds "quarvel_error_page", so the runtime would take it for its error page',
+      ],
+    ],
+    [
+      'a content folder named like the error page, reported once',
+      (tree) => tree.set('downloaded_assets/old_quarvel_error_page/a/b.html', text('<p/>')),
+      () => [
+        'downloaded_assets/old_quarvel_error_page:1: error: the path holds "quarvel_error_page", so the runtime would take it for its error page',
+      ],
+    ],
+    [
+      'a page folder over its budget',
+      (tree) => tree.set('downloaded_assets/second/sound.mp3', bytes([], PAGE_FOLDER_BUDGET)),
+      () => [
+        `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second is 5.0 MB, over the 5 MB budget`,
+      ],
+    ],
+    [
+      'a picture over its budget',
+      (tree) => tree.set('downloaded_assets/first/tile.jpg', bytes(JPEG, PICTURE_BUDGET * 1.5)),
+      () => ['downloaded_assets/first/tile.jpg:1: error: picture is 1.5 MB, over the 1 MB budget'],
+    ],
+    [
+      'the content over its budget',
+      (tree) => tree.set('downloaded_assets/extra/archive.bin', bytes([], TOTAL_BUDGET)),
+      () => ['downloaded_assets:1: error: the content is 50.0 MB, over the 50 MB budget'],
+    ],
+  ])('reports %s', (_, change, expected) => {
+    expect(findings(change(contentTree()))).toEqual(expected());
+  });
+
+  it.each([
+    ['a fragment of the page', '<a href="#care">Care</a>'],
+    ['a query on the page', '<a href="?tab=2">Tab</a>'],
+    ['an existing file with a fragment and a query', '<a href="tile.jpg?v=2#x">Tile</a>'],
+    ['a relative path through ./ and ../', '<img src="./../first/./tile.jpg">'],
+    ['the page folder of another page', '<a href=../second/index.html>Second</a>'],
+    ['a picture inline', '<img src="data:image/png;base64,iVBORw0KGgo=">'],
+    ['a web link', '<a href="HTTPS://example.org/missing.html">Web</a>'],
+    ['a mail link', '<a href="mailto:someone@example.org">Mail</a>'],
+    ['a phone link', '<a href="tel:+15555550123">Call</a>'],
+    ['a text-message link', '<a href="sms:+15555550123">Text</a>'],
+    ['a store link', '<a href="market://details?id=x">Store</a>'],
+    ['another host', '<script src="//cdn.example/app.js"></script>'],
+    ['the About screen', '<a href="quarvelV3://about">About</a>'],
+    ['the dashboard', '<a href="quarvelv3://home">Home</a>'],
+    ['a page, with spaces around it', '<a href="  quarvelv3://second\n">Second</a>'],
+    ['a link in a comment', '<!-- <a href="gone.html">Gone</a> -->'],
+    ['markup in a script', '<script>document.write(\'<img src="gone.jpg">\');</script>'],
+    ['markup in a style', '<style>/* <a href="gone.html"> */</style>'],
+    [
+      'other attributes ending in src',
+      '<img data-src="gone.jpg" srcset="gone.jpg 2x" src=tile.jpg>',
+    ],
+  ])('passes %s', (_, line) => {
+    expect(findings(withLinks(contentTree(), line))).toEqual([]);
+  });
+
+  it('passes a link to an existing file written with escapes', () => {
+    const tree = contentTree().set('downloaded_assets/first/notes & tips.html', text('<p/>'));
+    expect(findings(withLinks(tree, '<a href="notes%20&amp;%20tips.html">Notes</a>'))).toEqual([]);
+  });
+});
+
+describe('npm run check-content', () => {
+  const run = (...args: string[]) => spawnSync('node', [SCRIPT, ...args], { encoding: 'utf8' });
+
+  it('finds only the deliberate missing link in the shipped app', () => {
+    const { status, stdout, stderr } = run();
+    expect({ status, stderr, lines: stdout.trim().split('\n') }).toEqual({
+      status: 0,
+      stderr: '',
+      lines: [
+        // The glossary's "Printable version" shows the error page on purpose.
+        'downloaded_assets/htmlarchive_1761827889_11ab476d18/index.html:66: warning: href "printable.html" names a file that does not exist; the runtime shows its error page',
+        '0 errors, 1 warnings',
+      ],
+    });
+  });
+
+  it('exits 1 when there are errors', () => {
+    const project = mkdtempSync(join(tmpdir(), 'content-check-'));
+    try {
+      mkdirSync(join(project, 'app'));
+      writeFileSync(join(project, 'app', 'description.json'), descriptionText);
+      const { status, stdout } = run(project);
+      expect({ status, last: stdout.trim().split('\n').pop() }).toEqual({
+        status: 1,
+        last: '6 errors, 0 warnings',
+      });
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+});
