@@ -80,14 +80,12 @@ function withLinks(tree: Tree, ...lines: string[]): Tree {
 
 function findings(tree: Tree): string[] {
   const files = [...tree].map(([path, content]) => ({ path, bytes: content }));
+  // Every folder holding a file, at every depth.
   const folders = new Set(
-    files.flatMap(({ path }) =>
-      path
-        .split('/')
-        .slice(1, -1)
-        .map((_, i, parts) => [path.split('/')[0], ...parts.slice(0, i + 1)].join('/'))
-        .concat(path.split('/')[0]!),
-    ),
+    files.flatMap(({ path }) => {
+      const steps = path.split('/');
+      return steps.slice(1).map((_, depth) => steps.slice(0, depth + 1).join('/'));
+    }),
   );
   return checkContent({
     descriptionPath: 'app/description.json',

@@ -208,16 +208,16 @@ const megabytes = (size: number) => `${(size / MB).toFixed(1)} MB`;
 
 /** Where a relative link lands, from the root; undefined when it climbs out of the project. */
 function resolveRelative(fromFile: string, target: string): string | undefined {
-  const parts = fromFile.split('/').slice(0, -1);
+  const segments = fromFile.split('/').slice(0, -1);
   for (const part of target.split('/')) {
     if (part === '..') {
-      if (parts.length === 0) return undefined;
-      parts.pop();
+      if (segments.length === 0) return undefined;
+      segments.pop();
     } else if (part !== '.' && part !== '') {
-      parts.push(part);
+      segments.push(part);
     }
   }
-  return parts.join('/');
+  return segments.join('/');
 }
 
 function decodePercent(path: string): string {
