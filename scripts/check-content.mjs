@@ -55,7 +55,8 @@ try {
   });
   for (const finding of findings) console.log(formatFinding(finding));
   const errors = findings.filter((finding) => finding.level === 'error').length;
-  console.log(`${errors} errors, ${findings.length - errors} warnings`);
+  const count = (n, word) => `${n} ${word}${n === 1 ? '' : 's'}`;
+  console.log(`${count(errors, 'error')}, ${count(findings.length - errors, 'warning')}`);
   process.exitCode = errors > 0 ? 1 : 0;
 } catch (error) {
   if (!(error instanceof DescriptionError)) throw error;

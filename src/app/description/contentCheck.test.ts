@@ -274,7 +274,7 @@ describe('npm run check-content', () => {
       lines: [
         // The glossary's "Printable version" shows the error page on purpose.
         'downloaded_assets/htmlarchive_1761827889_11ab476d18/index.html:66: warning: href "printable.html" names a file that does not exist; the runtime shows its error page',
-        '0 errors, 1 warnings',
+        '0 errors, 1 warning',
       ],
     });
   });
