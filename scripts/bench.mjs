@@ -111,9 +111,12 @@ function buildApp() {
 /** Script files of an export: those index.html loads at start, and the chunks fetched later. */
 function bundleSizes(outDir) {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-  const atStart = [...html.matchAll(/<script src="([^"]+\.js)"/g)].map((match) =>
-    match[1].split('/').pop(),
-  );
+  // Script tags, or the preloads the start screen's copy starts them from.
+  const atStart = [
+    ...html.matchAll(
+      /<script src="([^"]+\.js)"|<link rel="preload" as="script" href="([^"]+\.js)"/g,
+    ),
+  ].map((match) => (match[1] ?? match[2]).split('/').pop());
   if (atStart.length === 0) throw new Error(`No script in ${outDir}/index.html`);
   const jsDir = join(outDir, '_expo/static/js/web');
   const sizeOf = (names) =>
