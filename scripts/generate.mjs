@@ -12,7 +12,7 @@ import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { parseArgs } from 'node:util';
 
-import '../bench/loadTypeScript.mjs';
+import './loadTypeScript.mjs';
 
 const require = createRequire(import.meta.url);
 const prettier = require('prettier');

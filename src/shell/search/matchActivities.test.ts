@@ -4,7 +4,7 @@ import { type ActivityDefinition, HtmlPageActivity } from '@/app/definition/acti
 import { type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 
-import { syntheticPages } from '../../../bench/generateDefinition';
+import { syntheticPages } from '../../../bench/syntheticApp';
 import { BitapPattern } from './bitapScore';
 import { MATCH_OPTIONS, matchActivities } from './matchActivities';
 

@@ -1,6 +1,6 @@
-// Lets plain Node load the runtime's TypeScript modules for benchmarks. Timing under
-// Jest is not an option: its sandbox makes every global lookup (Math, Array, Object)
-// about a hundred times slower, which swamps what is measured.
+// Lets plain Node load the runtime's TypeScript modules for the generator and the
+// benchmarks. Timing under Jest is not an option: its sandbox makes every global lookup
+// (Math, Array, Object) about a hundred times slower, which swamps what is measured.
 //
 // Modules are compiled by Babel with the app's preset as for a release Android build,
 // resolved with the "@/" alias and the ".android" variants Metro would pick. The view
@@ -58,7 +58,7 @@ Module._load = function load(request, parent, isMain) {
   if (NATIVE_ONLY.test(target)) {
     throw new Error(
       `${request} (required by ${parent.filename}) needs the native runtime; ` +
-        'give it a stand-in in bench/loadTypeScript.mjs if the benchmark must reach it.',
+        'give it a stand-in in scripts/loadTypeScript.mjs if a script must reach it.',
     );
   }
   return originalLoad.call(this, target, parent, isMain);
