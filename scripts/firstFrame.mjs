@@ -29,7 +29,9 @@ const FRAME_ID = 'first-frame';
 const APP_WAIT_MS = 1500;
 // The app's scripts (already downloading) run once the copy's pictures are painted: a
 // long script run first would hold the paint back. Never later than this, though.
-const SCRIPT_HOLD_MS = 1000;
+const SCRIPT_HOLD_MS = 2000;
+// The header and the tiles a phone shows at once.
+const FIRST_PICTURES = 5;
 
 /**
  * Runs in the page the build opens: records the font faces the app makes, so the copy
@@ -231,7 +233,16 @@ export function withFirstFrame(html, frame) {
   const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
   if (tags.length === 0) throw new Error('The app document loads no script.');
   const scripts = tags.map((tag) => tag[1]);
-  const preloads = scripts.map((src) => `<link rel="preload" as="script" href="${src}">`).join('');
+  // The pictures on the first screen come first: the copy is only finished with them.
+  const pictures = [
+    ...new Set([...frame.markup.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1])),
+  ];
+  const preloads = [
+    ...pictures
+      .slice(0, FIRST_PICTURES)
+      .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`),
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+  ].join('');
   const frameElement =
     `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
     `${frame.markup}</div><script>${release(scripts)}</script>`;
