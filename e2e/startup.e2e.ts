@@ -73,6 +73,10 @@ test('errors thrown before the crash-report client has loaded are still reported
     await route.fulfill({ status: 200, body: '{}' });
   });
   await page.goto('/');
+  // The app is up (its document may load before its script has run), the client not yet.
+  await expect(
+    page.getByRole('button', { name: 'Welcome to Houseplant Care', exact: true }),
+  ).toBeVisible();
   // One report in ten is sent, so throw enough that some are: all before the client is up.
   await page.evaluate(() => {
     for (let i = 0; i < 100; i += 1) {
