@@ -107,6 +107,15 @@ describe('the notices across starts', () => {
 });
 
 describe('the notice dialog', () => {
+  it('offers DECLINE before ACCEPT', async () => {
+    await start(new FakePreferences());
+    const labels = screen
+      .getAllByRole('button')
+      .map((button) => button.props.accessibilityLabel as unknown)
+      .filter((label) => label === 'DECLINE' || label === 'ACCEPT');
+    expect(labels).toEqual(['DECLINE', 'ACCEPT']);
+  });
+
   it.each(['consent', 'launch'] as const)(
     'shows the %s body verbatim, tags and all',
     async (kind) => {

@@ -158,6 +158,21 @@ describe('the launch-notice flow', () => {
   });
 });
 
+describe('the stored flags', () => {
+  // The names installed apps already hold: another name would ask every user again.
+  it.each([
+    ['consent', 'licenseAgreementAccepted', runConsentFlow],
+    ['launch notice', 'launchNoticeShown', runLaunchNoticeFlow],
+  ])('keep the %s under "%s"', async (_notice, key, flow) => {
+    const world = setup({ [key]: true });
+    await flow(navigatorKey, world.deps);
+    await world.runFrames();
+    expect(world.frames).toHaveLength(0);
+    expect(world.shown).toHaveLength(0);
+    expect(world.store.writes).toEqual([]);
+  });
+});
+
 describe('a store that cannot be opened', () => {
   const unopenable = () => {
     const world = setup();
