@@ -4,7 +4,8 @@ import { Animated, StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { DashboardActivity } from '@/app/definition/activities';
-import type { DashboardTile } from '@/app/definition/tiles';
+import { ActivityTile, type DashboardTile } from '@/app/definition/tiles';
+import * as startup from '@/core/afterStartup';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { StateHolder } from '@/core/StateHolder';
 import { useHolderState } from '@/core/useHolderState';
@@ -68,6 +69,8 @@ function placeOf(element: ReactTestInstance) {
 }
 
 describe('TileGrid', () => {
+  afterEach(() => jest.restoreAllMocks());
+
   it('creates the tiles within a viewport above and below the visible part', async () => {
     const captions = appTiles().map((tile) => tile.caption);
     await renderGrid();
@@ -76,6 +79,43 @@ describe('TileGrid', () => {
 
     scrollTo(600);
     expect(mountedCaptions()).toEqual(captions.slice(0, 16));
+  });
+
+  it('creates only the visible tiles until start-up is done, then those a viewport away', async () => {
+    let finishStartup = () => {};
+    const startupDone = new Promise<void>((resolve) => (finishStartup = resolve));
+    jest.spyOn(startup, 'afterStartup').mockReturnValue(startupDone);
+    const captions = appTiles().map((tile) => tile.caption);
+    await renderGrid();
+    fireEvent(screen.getByTestId('dashboard'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 0, width: 360, height: 640 } },
+    });
+    // 640 tall: tiles 120 tall start at 0 to 600.
+    expect(mountedCaptions()).toEqual(captions.slice(0, 6));
+
+    await act(async () => finishStartup());
+    expect(mountedCaptions()).toEqual(captions.slice(0, 11));
+  });
+
+  it('creates a tile that reaches into the window from above', async () => {
+    const captions = appTiles().map((tile) => tile.caption);
+    await renderGrid();
+    // The window starts a viewport above 2180, at 1540: tile 13 (1440 to 1560) reaches in,
+    // tile 12 (1320 to 1440) does not.
+    scrollTo(2180);
+    expect(mountedCaptions()).toEqual([...captions.slice(0, 11), ...captions.slice(12)]);
+  });
+
+  it('is as tall as its lowest tile reaches', async () => {
+    // Three single-cell tiles side by side, one row of 120.
+    const narrow = appTiles()
+      .slice(0, 3)
+      .map((tile) => new ActivityTile({ ...tile, widthCells: 1 }, (tile as ActivityTile).target));
+    await renderGrid(narrow);
+    expect(StyleSheet.flatten(screen.getByTestId('dashboard-tiles').props.style)).toMatchObject({
+      height: 120,
+    });
+    expect(mountedCaptions()).toEqual(narrow.map((tile) => tile.caption));
   });
 
   it('keeps every tile it has created when scrolled away from it', async () => {

@@ -72,6 +72,13 @@ describe('staggeredLayout', () => {
     expect(staggeredLayout(cells, 3, 300, false)).toEqual(expected);
   });
 
+  it('gives a tile of a fractional width every column it reaches into', () => {
+    expect(staggeredLayout([cell(1.5), cell(1)], 3, 300, false)).toEqual([
+      { x: 0, y: 0, width: 150, height: 100 },
+      { x: 200, y: 0, width: 100, height: 100 },
+    ]);
+  });
+
   it('counts columns from the right in right-to-left layouts', () => {
     const cells = [cell(2), cell(1), cell(1)];
     const ltr = staggeredLayout(cells, 3, 300, false);
