@@ -82,6 +82,15 @@ describe('InterstitialGate.takeOverLaunch', () => {
     expect(ad.showInterstitial).toHaveBeenCalledTimes(shows ? 1 : 0);
   });
 
+  it('shows a first interstitial however early the clock reads: 0 means never shown', () => {
+    const ad = source('a');
+    const gate = new InterstitialGate(new FakeTimers(30_000));
+    gate.sources.push(ad);
+    gate.minInterval = 60_000;
+    expect(gate.takeOverLaunch(page, () => {})).toBe(true);
+    expect(gate.lastShownAt).toBe(30_000);
+  });
+
   it('shows the first ready source among those serving, in order', () => {
     const sources = [
       source('ready, not serving', { serves: false }),
