@@ -51,7 +51,7 @@ describe('runStartupStep with this app (no ad sources)', () => {
 
 describe('runStartupStep with ad sources', () => {
   function withSources(
-    platform: 'android' | 'ios',
+    platform: 'android' | 'ios' | 'web',
     answers: Record<string, { consent?: boolean; setUp?: boolean }> = {},
   ) {
     const fake = fakeStartupServices({ platform });
@@ -110,6 +110,16 @@ describe('runStartupStep with ad sources', () => {
       'net1 needs consent?',
     ]);
     expect(fake.log).not.toContain('sdk level');
+  });
+
+  it.each([
+    ['ios', 1],
+    ['android', 0],
+    ['web', 0],
+  ] as const)('with ad sources, %s asks for tracking %i time(s)', async (platform, requests) => {
+    const { fake, definition: withAds } = withSources(platform);
+    await runStartupStep(withAds, fake.services);
+    expect(fake.tracking.requests).toBe(requests);
   });
 
   it('fails when the tracking request fails', async () => {
