@@ -735,6 +735,10 @@ describe('SplashDelayStream', () => {
     await flushMicrotasks();
     expect(seen).toEqual([]);
     expect(stream.hasListener).toBe(false);
+    // Nor can a new listener pick them up: one listen per stream, cancelled or not.
+    expect(() => stream.listen(() => {})).toThrow(
+      'The splash delay stream has already been listened to.',
+    );
   });
 
   it('hands a failing listener to the uncaught-error handler and goes on', async () => {
