@@ -10,7 +10,7 @@ import { createRequire } from 'node:module';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import '../bench/loadTypeScript.mjs';
+import './loadTypeScript.mjs';
 
 const require = createRequire(import.meta.url);
 const { DescriptionError, parseDescription } = require('../src/app/description/schema.ts');
