@@ -107,6 +107,7 @@ export const PRIVACY_NOTICE_HTML = ${templateLiteral(html)};
 
 const APP_BAR_ACTIONS: Readonly<Record<AppDescription['appBarActions'][number], string>> = {
   about: 'AboutAction',
+  search: 'SearchAction',
 };
 
 function renderDefinition(d: AppDescription): string {
@@ -127,6 +128,9 @@ function renderDefinition(d: AppDescription): string {
     .join('\n');
   const aboutActionImport = actions.includes('AboutAction')
     ? "import { AboutAction } from '@/shell/aboutAction';\n"
+    : '';
+  const searchActionImport = actions.includes('SearchAction')
+    ? "import { SearchAction } from '@/shell/search/searchAction';\n"
     : '';
   const analyticsUserId =
     services.analyticsUserId === undefined ? 'undefined' : literal(services.analyticsUserId);
@@ -164,7 +168,7 @@ import {
 } from '@/app/definition/tiles';
 import { buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
-${aboutActionImport}
+${aboutActionImport}${searchActionImport}
 import { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } from './appIdentity';
 import { HEADER_PICTURE, LOOK, SCHEME } from './brand';
 import { PRIVACY_NOTICE_HTML } from './privacyNotice';
@@ -287,7 +291,7 @@ export function buildAppDefinition(): AppDefinition {
             icon: PAGE_ICON,
             title,
             keywords,
-            leadingKind: 'backButton',
+            leadingKind: ${literal(pages.leadingKind ?? 'backButton')},
             showTitle: true,
             interstitialPlacements: ${literal(services.ads.pageInterstitialPlacements)},
             pagePath: \`downloaded_assets\${route}/index.html\`,
@@ -307,7 +311,7 @@ export function buildAppDefinition(): AppDefinition {
       icon: DASHBOARD_ICON,
       title: ${literal(dashboard.title)},
       keywords: ${literal(dashboard.keywords)},
-      leadingKind: 'none',
+      leadingKind: ${literal(dashboard.leadingKind ?? 'none')},
       showTitle: false,
       appBarPicture: {
         assetPath: HEADER_PICTURE,

@@ -31,6 +31,11 @@ const fontWeight = z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]);
 const nonNegative = z.number().min(0);
 const keywords = z.array(text).describe('Extra words the search matches the screen by');
 
+/** What leads a screen's app bar: the drawer's menu button, a back button, or nothing. */
+const leadingKind = z
+  .enum(['drawer', 'backButton', 'none'])
+  .describe('The app bar’s leading button; "drawer" attaches the navigation drawer');
+
 const icon = z.strictObject({
   codePoint: z.int().min(0).max(0x10ffff),
   fontFamily: text,
@@ -98,6 +103,9 @@ const screens = z.strictObject({
   pages: z
     .strictObject({
       icon,
+      leadingKind: leadingKind
+        .optional()
+        .describe('Every page’s leading button; "backButton" when absent'),
       tileWidthCells: z.int().positive(),
       items: z.array(page).min(1),
     })
@@ -106,6 +114,9 @@ const screens = z.strictObject({
     route,
     title: text,
     icon,
+    leadingKind: leadingKind
+      .optional()
+      .describe('The dashboard’s leading button; "none" when absent'),
     keywords,
     headerPicture: assetPath,
     headerHeight: z.number().positive(),
@@ -154,7 +165,9 @@ export const appDescriptionSchema = z
     look,
     screens,
     drawer: z.strictObject({ headerTitle: z.string(), headerSubtitle: z.string() }),
-    appBarActions: z.array(z.enum(['about'])).describe('Actions in every screen’s app bar'),
+    appBarActions: z
+      .array(z.enum(['about', 'search']))
+      .describe('Actions in every screen’s app bar'),
     notices: z.strictObject({
       privacyNotice: z
         .string()
