@@ -52,7 +52,8 @@ class Canvas {
         const d = Math.hypot(x - cx, y - cy);
         let alpha = Math.max(0, Math.min(1, r - d + 0.5));
         if (cut) alpha *= Math.max(0, Math.min(1, Math.hypot(x - cut.x, y - cut.y) - cut.r + 0.5));
-        if (glow > 0 && d > r) this.blend(x, y, colour, 0.35 * Math.max(0, 1 - (d - r) / glow) ** 2);
+        if (glow > 0 && d > r)
+          this.blend(x, y, colour, 0.35 * Math.max(0, 1 - (d - r) / glow) ** 2);
         this.blend(x, y, colour, alpha);
       }
     }
@@ -63,7 +64,13 @@ class Canvas {
     for (let s = 0; s <= steps; s += 1) {
       const t = s / steps;
       const alpha = fadeFrom + (1 - fadeFrom) * t;
-      this.disc(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, width / 2, colour.map((c) => c), {});
+      this.disc(
+        x0 + (x1 - x0) * t,
+        y0 + (y1 - y0) * t,
+        width / 2,
+        colour.map((c) => c),
+        {},
+      );
       if (alpha < 1) this.blend(x0 + (x1 - x0) * t, y0 + (y1 - y0) * t, colour, alpha);
     }
   }
@@ -152,7 +159,9 @@ const SCENES = {
     const r = 70 * s;
     c.ring(x, y, r * 1.9, r * 0.45, -0.35, [214, 190, 140], Math.ceil(3 * s), false, r);
     c.disc(x, y, r, [222, 184, 120]);
-    c.disc(x + r * 0.35, y + r * 0.2, r, [150, 110, 70], { cut: { x: x - r * 0.5, y: y - r * 0.3, r: r * 1.1 } });
+    c.disc(x + r * 0.35, y + r * 0.2, r, [150, 110, 70], {
+      cut: { x: x - r * 0.5, y: y - r * 0.3, r: r * 1.1 },
+    });
     c.ring(x, y, r * 1.9, r * 0.45, -0.35, [236, 214, 168], Math.ceil(3 * s), true, r);
     c.disc(c.width * 0.18, c.height * 0.24, 14 * s, [232, 110, 80], { glow: 8 * s });
     c.hills(5, 0.9, GROUND);
