@@ -1,4 +1,4 @@
-import { type RefCallback, useCallback, useEffect, useRef } from 'react';
+import { type RefCallback, useCallback, useEffect, useLayoutEffect, useRef } from 'react';
 
 /**
  * A ref that makes the view's element inert while `hidden`: no focus, no taps, nothing
@@ -6,18 +6,17 @@ import { type RefCallback, useCallback, useEffect, useRef } from 'react';
  */
 export function useInert(hidden: boolean): RefCallback<unknown> {
   const element = useRef<HTMLElement | null>(null);
-  useEffect(() => {
+  // The ref stays the same, but a view may hand it a node again on any later render
+  // (Animated views do): it must set the flag as it is then, not as it was at first.
+  const hiddenNow = useRef(hidden);
+  useLayoutEffect(() => {
+    hiddenNow.current = hidden;
     if (element.current) element.current.inert = hidden;
   }, [hidden]);
-  return useCallback(
-    (node: unknown) => {
-      element.current = node instanceof HTMLElement ? node : null;
-      if (element.current) element.current.inert = hidden;
-    },
-    // The effect keeps the flag current; the ref itself stays the same.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-    [],
-  );
+  return useCallback((node: unknown) => {
+    element.current = node instanceof HTMLElement ? node : null;
+    if (element.current) element.current.inert = hiddenNow.current;
+  }, []);
 }
 
 /**
