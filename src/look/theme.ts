@@ -2,7 +2,6 @@ import type { ActivityDefinition } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
 import type {
   AppLook,
-  Argb,
   CardShapeSpec,
   FontWeight,
   IconStyleSpec,
@@ -13,8 +12,9 @@ import type {
 } from '@/app/definition/look';
 import { TEXT_ROLES } from '@/app/definition/look';
 
-import { estimateBrightness, withOpacity } from './colors';
+import { withOpacity } from './colors';
 import { resolveFontFamily } from './resolveFontFamily';
+import { onPrimarySurfaceColor, schemeRule } from './schemeRule';
 import {
   defaultTextSet,
   materialTypography2018,
@@ -22,59 +22,7 @@ import {
   TYPE_SCALE_2018,
 } from './typography';
 
-/** `primary` on a light scheme, `surface` on a dark one. */
-export function primarySurfaceColor(scheme: SchemeColors): Argb {
-  return scheme.brightness === 'dark' ? scheme.surface : scheme.primary;
-}
-
-/** `onPrimary` on a light scheme, `onSurface` on a dark one. */
-export function onPrimarySurfaceColor(scheme: SchemeColors): Argb {
-  return scheme.brightness === 'dark' ? scheme.onSurface : scheme.onPrimary;
-}
-
-/** The colour entries every theme takes from its scheme. */
-type SchemeRuleEntries = Pick<
-  ThemeSpec,
-  | 'brightness'
-  | 'primaryColor'
-  | 'primaryColorBrightness'
-  | 'canvasColor'
-  | 'accentColor'
-  | 'accentColorBrightness'
-  | 'screenBackgroundColor'
-  | 'bottomBarColor'
-  | 'cardColor'
-  | 'dividerColor'
-  | 'backgroundColor'
-  | 'dialogBackgroundColor'
-  | 'errorColor'
-  | 'indicatorColor'
-  | 'elevationOverlay'
-  | 'scheme'
->;
-
-function schemeRule(scheme: SchemeColors): SchemeRuleEntries {
-  const dark = scheme.brightness === 'dark';
-  const primaryColor = primarySurfaceColor(scheme);
-  return {
-    brightness: scheme.brightness,
-    primaryColor,
-    primaryColorBrightness: estimateBrightness(primaryColor),
-    canvasColor: scheme.background,
-    accentColor: scheme.secondary,
-    accentColorBrightness: estimateBrightness(scheme.secondary),
-    screenBackgroundColor: scheme.background,
-    bottomBarColor: scheme.surface,
-    cardColor: scheme.surface,
-    dividerColor: withOpacity(scheme.onSurface, 0.12),
-    backgroundColor: scheme.background,
-    dialogBackgroundColor: scheme.background,
-    errorColor: scheme.error,
-    indicatorColor: onPrimarySurfaceColor(scheme),
-    elevationOverlay: dark,
-    scheme,
-  };
-}
+export { onPrimarySurfaceColor, primarySurfaceColor } from './schemeRule';
 
 const DEFAULT_CARD_SHAPE: CardShapeSpec = {
   cornerRadius: 4,
