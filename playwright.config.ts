@@ -5,8 +5,12 @@ const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
 // The builder's preview build, which scripts/e2e.mjs makes beside the test build.
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
 const previewOutDir = process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`;
-// For e2e/preview.e2e.ts; the workers inherit it.
+// The sample app (examples/night-sky), built beside them on a port of its own.
+const samplePort = Number(process.env.E2E_SAMPLE_PORT ?? port + 2);
+const sampleOutDir = process.env.E2E_SAMPLE_OUT_DIR ?? `${outDir}-sample`;
+// For e2e/preview.e2e.ts and e2e/sample.e2e.ts; the workers inherit them.
 process.env.E2E_PREVIEW_URL = `http://localhost:${previewPort}`;
+process.env.E2E_SAMPLE_URL = `http://localhost:${samplePort}`;
 
 export default defineConfig({
   testDir: 'e2e',
@@ -44,6 +48,13 @@ export default defineConfig({
       command: 'node scripts/serve.mjs',
       url: `http://localhost:${previewPort}/`,
       env: { PORT: String(previewPort), WEB_OUT_DIR: previewOutDir },
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+    {
+      command: 'node scripts/serve.mjs',
+      url: `http://localhost:${samplePort}/`,
+      env: { PORT: String(samplePort), WEB_OUT_DIR: sampleOutDir },
       reuseExistingServer: false,
       timeout: 30_000,
     },

@@ -2,6 +2,7 @@
 // Exports the web build offline and puts the installed content beside it, so pages
 // and pictures are served from the app's own origin as on a phone. The copies of the
 // pages get the page frame's first script; the files in the repository stay as they are.
+import { spawnSync } from 'node:child_process';
 import {
   cpSync,
   existsSync,
@@ -12,18 +13,42 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, sep } from 'node:path';
+import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withAppDocumentStyle } from './appDocumentStyle.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { runWithQuietExport } from './exportOutput.mjs';
+import { prepareSampleProject } from './sampleProject.mjs';
 import { captureFirstFrame, withFirstFrame } from './firstFrame.mjs';
 import { writeServiceWorker } from './serviceWorker.mjs';
 import { webAppManifest, writeWebAppManifest } from './webAppManifest.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const out = join(root, process.env.WEB_OUT_DIR ?? 'dist');
+const out = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
+
+// `--app examples/<name>`: a sample app, built by this script in a copy of the project that
+// holds the sample's definition and content (scripts/sampleProject.mjs), into `out` here.
+const appAt = process.argv.indexOf('--app');
+if (appAt !== -1) {
+  const app = process.argv[appAt + 1];
+  if (!app) {
+    console.error('usage: node scripts/build-web.mjs --app <folder> [--preview]');
+    process.exit(2);
+  }
+  const project = prepareSampleProject(root, app);
+  const rest = process.argv.filter((_, at) => at > 1 && at !== appAt && at !== appAt + 1);
+  // The probe pages belong to the shipped app's browser tests.
+  const env = { ...process.env, WEB_OUT_DIR: out };
+  delete env.WEB_PROBE_PAGES;
+  const built = spawnSync('node', [join(project, 'scripts', 'build-web.mjs'), ...rest], {
+    cwd: project,
+    stdio: 'inherit',
+    env,
+  });
+  rmSync(project, { recursive: true, force: true });
+  process.exit(built.status ?? 1);
+}
 // The browser tests' probe pages, served only by the build they test.
 const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROBE_PAGES) : null;
 

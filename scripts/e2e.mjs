@@ -36,7 +36,8 @@ if (!firefox) {
 }
 
 // A build of its own: it also serves the probe pages, which the shipped build never does.
-// Beside it the builder's preview (e2e/preview.e2e.ts), served by a second server.
+// Beside it the builder's preview (e2e/preview.e2e.ts), served by a second server, and a
+// sample app (e2e/sample.e2e.ts) by a third.
 const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
 const env = {
   ...process.env,
@@ -45,13 +46,17 @@ const env = {
   WEB_OUT_DIR: outDir,
   WEB_PROBE_PAGES: 'e2e/probes',
   E2E_PREVIEW_OUT_DIR: process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`,
+  E2E_SAMPLE_OUT_DIR: process.env.E2E_SAMPLE_OUT_DIR ?? `${outDir}-sample`,
 };
+// The sample app the runtime is also tested with (e2e/sample.e2e.ts).
+const SAMPLE_APP = 'examples/night-sky';
 const run = (command, args) => {
   const result = spawnSync(command, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) process.exit(result.status ?? 1);
 };
 
-// Both builds at once: the preview keeps a Metro cache of its own (scripts/build-web.mjs).
+// The builds at once: the preview keeps a Metro cache of its own (scripts/build-web.mjs), and
+// the sample is built in a copy of the project.
 const build = (args, buildEnv) =>
   new Promise((resolve) => {
     spawn('node', ['scripts/build-web.mjs', ...args], {
@@ -68,6 +73,7 @@ if (!process.env.E2E_SKIP_BUILD) {
   const codes = await Promise.all([
     build([], env),
     build(['--preview'], { ...previewEnv, WEB_OUT_DIR: env.E2E_PREVIEW_OUT_DIR }),
+    build(['--app', SAMPLE_APP], { ...previewEnv, WEB_OUT_DIR: env.E2E_SAMPLE_OUT_DIR }),
   ]);
   const failed = codes.find((code) => code !== 0);
   if (failed !== undefined) process.exit(failed);

@@ -1,0 +1,83 @@
+// A sample app (examples/<name>/) is built from a copy of the project with the sample's
+// definition modules and content in place of the shipped app's, so the repository's own
+// files are never touched and the runtime is the same one.
+import { spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  realpathSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { tmpdir } from 'node:os';
+import { basename, dirname, join, resolve } from 'node:path';
+
+// Read by people and tests, or replaced by the sample's own.
+const LEFT_OUT = [
+  /^node_modules(\/|$)/,
+  /^downloaded_assets\//,
+  /^examples\//,
+  /^e2e\//,
+  /^docs\//,
+  /^bench\//,
+];
+
+/** The files git lists (tracked or new, not ignored) that still exist. */
+function listedFiles(root) {
+  const listed = spawnSync(
+    'git',
+    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
+    { cwd: root, encoding: 'utf8' },
+  );
+  if (listed.status !== 0) throw new Error(`git ls-files failed in ${root}`);
+  return [...new Set(listed.stdout.split('\0').filter(Boolean))].filter(
+    (file) => !LEFT_OUT.some((pattern) => pattern.test(file)) && existsSync(join(root, file)),
+  );
+}
+
+/** The sample's folder, checked: its description and content must be there. */
+export function sampleFolder(root, app) {
+  const folder = resolve(root, app);
+  for (const part of ['description.json', 'downloaded_assets']) {
+    if (!existsSync(join(folder, part))) {
+      throw new Error(`${app} is not a sample app: it has no ${part}.`);
+    }
+  }
+  return folder;
+}
+
+/**
+ * Copies the project into a new temporary folder, generates the sample's definition
+ * modules there and puts its content in place. The caller removes the folder.
+ */
+export function prepareSampleProject(root, app) {
+  const folder = sampleFolder(root, app);
+  const project = mkdtempSync(join(tmpdir(), `quarvel-${basename(folder)}-`));
+  try {
+    for (const file of listedFiles(root)) {
+      mkdirSync(dirname(join(project, file)), { recursive: true });
+      cpSync(join(root, file), join(project, file));
+    }
+    symlinkSync(realpathSync(join(root, 'node_modules')), join(project, 'node_modules'), 'dir');
+    const generated = spawnSync(
+      'node',
+      [
+        join(root, 'scripts', 'generate.mjs'),
+        join(folder, 'description.json'),
+        '--out',
+        join(project, 'src', 'app', 'generated'),
+      ],
+      { cwd: root, encoding: 'utf8' },
+    );
+    if (generated.status !== 0) throw new Error(generated.stderr || generated.stdout);
+    cpSync(join(folder, 'downloaded_assets'), join(project, 'downloaded_assets'), {
+      recursive: true,
+    });
+    return project;
+  } catch (error) {
+    rmSync(project, { recursive: true, force: true });
+    throw error;
+  }
+}
