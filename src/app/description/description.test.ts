@@ -83,6 +83,12 @@ describe('the app description', () => {
       '$.screens.pages.items[5].route: "/htmlarchive_1761820323_855a46890f" is already taken',
     ],
     [
+      'a leading button the runtime does not know',
+      ['screens', 'dashboard', 'leadingKind'],
+      'hamburger',
+      '$.screens.dashboard.leadingKind: Invalid option: expected one of "drawer"|"backButton"|"none"',
+    ],
+    [
       'a page claiming the About route',
       ['screens', 'pages', 'items', 0, 'route'],
       '/about',
@@ -90,6 +96,11 @@ describe('the app description', () => {
     ],
   ])('names the JSON path and what was expected: %s', (_name, path, value, problem) => {
     expect(problemsOf(changed(path, value))).toEqual([problem]);
+  });
+
+  it('of the sample app is valid', () => {
+    const sample = join(ROOT, 'examples', 'night-sky', 'description.json');
+    expect(problemsOf(JSON.parse(readFileSync(sample, 'utf8')))).toEqual([]);
   });
 
   it('lists every problem, not just the first', () => {
@@ -121,6 +132,27 @@ describe('the generator', () => {
         .filter((name) => !name.endsWith('.test.ts'))
         .sort(),
     );
+  });
+
+  it('gives screens the leading button and app bars the actions a description names', () => {
+    const described = changed(['screens', 'pages', 'leadingKind'], 'drawer') as {
+      appBarActions: string[];
+    };
+    described.appBarActions = ['search', 'about'];
+    const source = renderModules(parseDescription(described), privacyNotice)['definition.ts']!;
+    expect(source).toContain("import { SearchAction } from '@/shell/search/searchAction';");
+    expect(source).toContain('appBarActions: [SearchAction, AboutAction],');
+    const pages = source.slice(
+      source.indexOf('new HtmlPageActivity('),
+      source.indexOf('new DashboardActivity('),
+    );
+    const dashboard = source.slice(
+      source.indexOf('new DashboardActivity('),
+      source.indexOf('new AboutActivity('),
+    );
+    expect(pages).toContain('leadingKind: "drawer",');
+    // Unnamed, the dashboard keeps the builder's own.
+    expect(dashboard).toContain('leadingKind: "none",');
   });
 
   it('keeps the privacy notice byte for byte, backticks and ${ included', () => {
