@@ -3,23 +3,28 @@
 // again only when this changes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 
 // Read by people and tests, never built into the app.
 const NOT_BUILT = [/^e2e\//, /^docs\//, /^\.ci\//, /^bench\//, /\.md$/, /\.test\.tsx?$/];
 
-/** The build's fingerprint, or undefined where git cannot list the files. */
-export function buildFingerprint(root, switches) {
+/** The files git lists in `root` (tracked or new, not ignored), or undefined without git. */
+export function listedFiles(root) {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
     { cwd: root, encoding: 'utf8' },
   );
   if (listed.status !== 0) return undefined;
-  const files = [...new Set(listed.stdout.split('\0').filter(Boolean))]
-    .filter((file) => !NOT_BUILT.some((pattern) => pattern.test(file)))
-    .sort();
+  return [...new Set(listed.stdout.split('\0').filter(Boolean))];
+}
+
+/** The build's fingerprint, or undefined where git cannot list the files. */
+export function buildFingerprint(root, switches) {
+  const listed = listedFiles(root);
+  if (listed === undefined) return undefined;
+  const files = listed.filter((file) => !NOT_BUILT.some((pattern) => pattern.test(file))).sort();
   const hash = createHash('sha256');
   hash.update(JSON.stringify(switches));
   for (const file of files) {
@@ -29,4 +34,18 @@ export function buildFingerprint(root, switches) {
     if (existsSync(path)) hash.update(readFileSync(path));
   }
   return hash.digest('hex');
+}
+
+/** Whether the build the stamp file stands for was made from this fingerprint. */
+export function builtFrom(stamp, fingerprint) {
+  return (
+    fingerprint !== undefined && existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint
+  );
+}
+
+/** Records the fingerprint a build was made from (nothing without one). */
+export function recordBuiltFrom(stamp, fingerprint) {
+  if (fingerprint === undefined) return;
+  mkdirSync(dirname(stamp), { recursive: true });
+  writeFileSync(stamp, fingerprint);
 }

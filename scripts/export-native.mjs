@@ -7,7 +7,7 @@ import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildFingerprint } from './buildFingerprint.mjs';
+import { buildFingerprint, builtFrom, recordBuiltFrom } from './buildFingerprint.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { bundledModules, runWithQuietExport } from './exportOutput.mjs';
 
@@ -42,12 +42,7 @@ export function exportedModules(out) {
 export async function exportBundle({ cwd, platform, out, keep }) {
   const stamp = join(out, '.fingerprint');
   const fingerprint = keep ? buildFingerprint(cwd, { platform, env: EXPORT_ENV }) : undefined;
-  if (
-    fingerprint !== undefined &&
-    existsSync(stamp) &&
-    readFileSync(stamp, 'utf8') === fingerprint &&
-    bundleFiles(out, platform).length > 0
-  ) {
+  if (builtFrom(stamp, fingerprint) && bundleFiles(out, platform).length > 0) {
     console.log(`The ${platform} bundle's sources are unchanged: ${out} is kept.`);
     return out;
   }
@@ -69,7 +64,7 @@ export async function exportBundle({ cwd, platform, out, keep }) {
   mkdirSync(out, { recursive: true });
   const modules = bundledModules(output);
   if (modules !== undefined) writeFileSync(join(out, '.modules'), String(modules));
-  if (fingerprint !== undefined) writeFileSync(stamp, fingerprint);
+  recordBuiltFrom(stamp, fingerprint);
   return out;
 }
 

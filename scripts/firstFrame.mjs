@@ -139,7 +139,8 @@ async function copyStart() {
 
 /**
  * The first dashboard frame of the build in `out`, or undefined (with the reason printed)
- * when no browser is at hand: the app then draws its first frame itself, as before.
+ * when no browser is at hand or the start is not a dashboard under a consent dialog: the
+ * app then draws its first frame itself, as before.
  */
 export async function captureFirstFrame(out) {
   const executablePath = findChromium();
@@ -163,6 +164,10 @@ export async function captureFirstFrame(out) {
     // Until the dialog has faded in fully.
     await page.waitForFunction(settledDialog, null, { timeout: 10_000 });
     return await page.evaluate(copyStart);
+  } catch (error) {
+    const reason = String(error instanceof Error ? error.message : error).split('\n')[0];
+    console.log(`The start screen was not copied (${reason}): the script draws it.`);
+    return undefined;
   } finally {
     await browser.close();
     server.close();

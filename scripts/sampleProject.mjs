@@ -14,6 +14,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
+import { listedFiles } from './buildFingerprint.mjs';
+
 // Read by people and tests, or replaced by the sample's own.
 const LEFT_OUT = [
   /^node_modules(\/|$)/,
@@ -24,15 +26,11 @@ const LEFT_OUT = [
   /^bench\//,
 ];
 
-/** The files git lists (tracked or new, not ignored) that still exist. */
-function listedFiles(root) {
-  const listed = spawnSync(
-    'git',
-    ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
-    { cwd: root, encoding: 'utf8' },
-  );
-  if (listed.status !== 0) throw new Error(`git ls-files failed in ${root}`);
-  return [...new Set(listed.stdout.split('\0').filter(Boolean))].filter(
+/** The project's files that still exist, without what the sample replaces or nobody builds. */
+function projectFiles(root) {
+  const listed = listedFiles(root);
+  if (listed === undefined) throw new Error(`git cannot list the files of ${root}`);
+  return listed.filter(
     (file) => !LEFT_OUT.some((pattern) => pattern.test(file)) && existsSync(join(root, file)),
   );
 }
@@ -56,7 +54,7 @@ export function prepareSampleProject(root, app) {
   const folder = sampleFolder(root, app);
   const project = mkdtempSync(join(tmpdir(), `quarvel-${basename(folder)}-`));
   try {
-    for (const file of listedFiles(root)) {
+    for (const file of projectFiles(root)) {
       mkdirSync(dirname(join(project, file)), { recursive: true });
       cpSync(join(root, file), join(project, file));
     }

@@ -5,11 +5,11 @@
 // `npm run web -- --app examples/<name>` builds and serves a sample app instead, into
 // `dist-<name>/` (scripts/sampleProject.mjs).
 import { spawnSync } from 'node:child_process';
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, rmSync } from 'node:fs';
 import { basename, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildFingerprint } from './buildFingerprint.mjs';
+import { buildFingerprint, builtFrom, recordBuiltFrom } from './buildFingerprint.mjs';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const preview = process.argv.includes('--preview');
@@ -37,12 +37,10 @@ const out = join(root, env.WEB_OUT_DIR);
 const stamp = join(root, '.expo', `${basename(out)}.fingerprint`);
 const publicSwitches = Object.entries(process.env).filter(([name]) => name.startsWith('EXPO_'));
 const fingerprint = buildFingerprint(root, { preview, publicSwitches, ...(app && { app }) });
-const built = existsSync(stamp) && existsSync(join(out, 'index.html'));
 if (
-  fingerprint !== undefined &&
-  built &&
   !process.argv.includes('--rebuild') &&
-  readFileSync(stamp, 'utf8') === fingerprint
+  existsSync(join(out, 'index.html')) &&
+  builtFrom(stamp, fingerprint)
 ) {
   console.log(
     `Nothing the build is made from has changed: serving ${basename(out)}/ as it is` +
@@ -51,9 +49,6 @@ if (
 } else {
   rmSync(stamp, { force: true });
   run('build-web.mjs', [...(preview ? ['--preview'] : []), ...(app ? ['--app', app] : [])]);
-  if (fingerprint !== undefined) {
-    mkdirSync(dirname(stamp), { recursive: true });
-    writeFileSync(stamp, fingerprint);
-  }
+  recordBuiltFrom(stamp, fingerprint);
 }
 run('serve.mjs');
