@@ -3,7 +3,14 @@
 // again only when this changes.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  readFileSync,
+  readlinkSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 
 // Read by people and tests, never built into the app.
@@ -20,6 +27,18 @@ export function listedFiles(root) {
   return [...new Set(listed.stdout.split('\0').filter(Boolean))];
 }
 
+/**
+ * What a listed path holds, without following a link: a regular file, a symbolic link
+ * (whatever it points at, and even if nothing), or undefined for anything else (gone,
+ * a directory such as a submodule, a pipe). Git lists a link to a directory as a file.
+ */
+export function listedKind(path) {
+  const stat = lstatSync(path, { throwIfNoEntry: false });
+  if (stat?.isFile()) return 'file';
+  if (stat?.isSymbolicLink()) return 'link';
+  return undefined;
+}
+
 /** The build's fingerprint, or undefined where git cannot list the files. */
 export function buildFingerprint(root, switches) {
   const listed = listedFiles(root);
@@ -31,7 +50,11 @@ export function buildFingerprint(root, switches) {
     const path = join(root, file);
     // Listed but deleted in the working tree: its absence is part of the state.
     hash.update(`\0${file}\0`);
-    if (existsSync(path)) hash.update(readFileSync(path));
+    // A link counts by what it says, so re-pointing it changes the hash, and is never
+    // read through: it may lead out of the tree, to a directory or nowhere.
+    const kind = listedKind(path);
+    if (kind === 'file') hash.update('file\0').update(readFileSync(path));
+    if (kind === 'link') hash.update('link\0').update(readlinkSync(path));
   }
   return hash.digest('hex');
 }

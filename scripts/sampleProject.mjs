@@ -3,10 +3,12 @@
 // files are never touched and the runtime is the same one.
 import { spawnSync } from 'node:child_process';
 import {
+  copyFileSync,
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readlinkSync,
   realpathSync,
   rmSync,
   symlinkSync,
@@ -14,7 +16,7 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { listedFiles } from './buildFingerprint.mjs';
+import { listedFiles, listedKind } from './buildFingerprint.mjs';
 
 // Read by people and tests, or replaced by the sample's own.
 const LEFT_OUT = [
@@ -26,13 +28,25 @@ const LEFT_OUT = [
   /^bench\//,
 ];
 
-/** The project's files that still exist, without what the sample replaces or nobody builds. */
-function projectFiles(root) {
+/**
+ * Copies the project's files into `project`, without what the sample replaces or nobody
+ * builds: regular files as they are, links as links saying the same (never read through,
+ * so none leads back into the repository or out of it), and nothing else (files gone
+ * from the working tree, pipes, directories).
+ */
+export function copyProjectFiles(root, project) {
   const listed = listedFiles(root);
   if (listed === undefined) throw new Error(`git cannot list the files of ${root}`);
-  return listed.filter(
-    (file) => !LEFT_OUT.some((pattern) => pattern.test(file)) && existsSync(join(root, file)),
-  );
+  for (const file of listed) {
+    if (LEFT_OUT.some((pattern) => pattern.test(file))) continue;
+    const from = join(root, file);
+    const to = join(project, file);
+    const kind = listedKind(from);
+    if (kind === undefined) continue;
+    mkdirSync(dirname(to), { recursive: true });
+    if (kind === 'file') copyFileSync(from, to);
+    else symlinkSync(readlinkSync(from), to);
+  }
 }
 
 /** The sample's folder, checked: its description and content must be there. */
@@ -54,10 +68,7 @@ export function prepareSampleProject(root, app) {
   const folder = sampleFolder(root, app);
   const project = mkdtempSync(join(tmpdir(), `quarvel-${basename(folder)}-`));
   try {
-    for (const file of projectFiles(root)) {
-      mkdirSync(dirname(join(project, file)), { recursive: true });
-      cpSync(join(root, file), join(project, file));
-    }
+    copyProjectFiles(root, project);
     symlinkSync(realpathSync(join(root, 'node_modules')), join(project, 'node_modules'), 'dir');
     const generated = spawnSync(
       'node',
