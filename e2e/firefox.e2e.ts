@@ -1,8 +1,12 @@
 import { expect, test } from '@playwright/test';
 import { type Browser, launch, type Page } from 'puppeteer-core';
 
+import { type HistoryDriver, runSequence, SCREEN_ADDRESSES, SEQUENCES } from './historySequences';
+
 // The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
-// of every kind must work there without the Navigation API events Chromium has.
+// of every kind must work there on both of the app's paths: with the Navigation API
+// (Firefox 153 and later) and without it (earlier ones), which every run forces by
+// hiding the API from every window before the app's scripts run.
 
 const port = Number(process.env.E2E_PORT ?? 8181);
 const APP = `http://localhost:${port}/`;
@@ -29,9 +33,12 @@ test.afterAll(async () => {
   await browser?.close();
 });
 
-test.beforeEach(async () => {
+/** Opens the app with the notices seen, in an engine with or without the Navigation API. */
+async function openApp(navigationApi: boolean): Promise<void> {
   page = await browser.newPage();
-  await page.evaluateOnNewDocument(() => {
+  await page.evaluateOnNewDocument((hide: boolean) => {
+    // In the app's window and in every frame, before any of their scripts.
+    if (hide) Object.defineProperty(window, 'navigation', { value: undefined });
     if (window !== window.top) return;
     localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
     localStorage.setItem('quarvel.launchNoticeShown', 'true');
@@ -41,11 +48,11 @@ test.beforeEach(async () => {
       opened.push(String(url));
       return null;
     };
-  });
+  }, !navigationApi);
   await page.goto(APP);
   // Gone if the app's window ever loaded another document.
   await page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
-});
+}
 
 test.afterEach(async () => {
   expect(await page.evaluate(() => location.origin + ('appDocument' in window))).toBe(
@@ -124,128 +131,193 @@ async function addLink(href: string, text: string): Promise<void> {
   );
 }
 
-test('custom-scheme links in both spellings open their screens; back returns', async () => {
-  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+const markAppDocument = () =>
+  page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
 
-  await tap(pageLink('Light'), 'the Light link'); // quarvelV3://
-  await until(appBarTitle, 'Light', 'the Light screen');
-  await back();
-  await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
+const driver: HistoryDriver = {
+  evaluate: (source) => page.evaluate(source),
+  tapAt: (x, y) => page.mouse.click(x, y),
+  reload: async () => {
+    await page.reload();
+    await markAppDocument();
+  },
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
 
-  await tap(pageLink('Watering'), 'the Watering link'); // quarvelv3://
-  await until(appBarTitle, 'Watering', 'the Watering screen');
-  await until(pageHeading, 'Watering', 'the Watering page');
+for (const navigationApi of [true, false]) {
+  test.describe(navigationApi ? 'with the Navigation API' : 'without the Navigation API', () => {
+    test.beforeEach(() => openApp(navigationApi));
 
-  const entries = await page.evaluate(() => history.length);
-  await tap(pageLink('simple watering schedule'), 'the relative link');
-  await until(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
-  await until(appBarTitle, 'Watering', 'still the Watering screen');
-  // The page's move is in the tab's history before back is asked to walk it.
-  await until(() => history.length, entries + 1, "the page's entry");
-  await back();
-  await until(pageHeading, 'Watering', 'back in the page history');
-  await back();
-  await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
+    test('the app and its page frames take this path', async () => {
+      await tap(tile('Watering'), 'the Watering tile');
+      await until(pageHeading, 'Watering', 'the Watering page');
+      const apis = () => {
+        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Page"]');
+        const has = (win: Window | null | undefined) =>
+          !!(win as { navigation?: unknown })?.navigation;
+        return [has(window), has(frame?.contentWindow)];
+      };
+      await until(apis, [navigationApi, navigationApi], 'the Navigation API in app and page');
+    });
 
-  await tap(pageLink('About this app'), 'the About link');
-  await until(
-    () => document.body.innerText.includes('VERSION 2.1.5 / 1.0.0'),
-    true,
-    'the About screen',
-  );
-});
+    test('custom-scheme links in both spellings open their screens; back returns', async () => {
+      await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
 
-test('web and other-app links are handed out once; the page stays', async () => {
-  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
-  await addLink('HTTPS://www.example.org/houseplant-pests', 'Web page');
-  const handedOut: string[] = [];
-  for (const [text, address] of [
-    ['Web page', 'HTTPS://www.example.org/houseplant-pests'],
-    ['Send us feedback', 'mailto:hello@example.com?subject=Houseplant%20Care%20Guide%20feedback'],
-    ['Call the plant care line', 'tel:+15555550123'],
-    [
-      'Text us a plant question',
-      'sms:+15555550123?body=Hello%2C%20I%20have%20a%20plant%20question',
-    ],
-    ['Rate this app', 'market://details?id=com.quarvelapps.houseplantcareguide'],
-  ]) {
-    await tap(pageLink(text!), text!);
-    handedOut.push(address!);
-    await until(opened, handedOut, `handed out after "${text}"`);
-  }
-  await until(pageHeading, 'Welcome to Houseplant Care', 'the page stays');
-  await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen stays');
-});
+      await tap(pageLink('Light'), 'the Light link'); // quarvelV3://
+      await until(appBarTitle, 'Light', 'the Light screen');
+      await back();
+      await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
 
-test('a missing file shows the error page, and back returns to the page that held the link', async () => {
-  await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-  await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
-  await tap(pageLink('Watering'), 'the Watering link');
-  await until(pageHeading, 'Watering', 'the Watering page');
-  await tap(pageLink('simple watering schedule'), 'the relative link');
-  await until(pageHeading, 'Watering Schedule', 'the schedule');
+      await tap(pageLink('Watering'), 'the Watering link'); // quarvelv3://
+      await until(appBarTitle, 'Watering', 'the Watering screen');
+      await until(pageHeading, 'Watering', 'the Watering page');
 
-  await addLink('printable.html', 'Printable version');
-  await tap(pageLink('Printable version'), 'the missing file');
-  await until(pageHeading, 'This page could not be opened', 'the error page');
-  await back();
-  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      const entries = await page.evaluate(() => history.length);
+      await tap(pageLink('simple watering schedule'), 'the relative link');
+      await until(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
+      await until(appBarTitle, 'Watering', 'still the Watering screen');
+      // The page's move is in the tab's history before back is asked to walk it.
+      await until(() => history.length, entries + 1, "the page's entry");
+      await back();
+      await until(pageHeading, 'Watering', 'back in the page history');
+      await back();
+      await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
 
-  await addLink('QUARVELV3://about', 'Capital scheme');
-  await tap(pageLink('Capital scheme'), 'the capital-scheme link');
-  await until(pageHeading, 'This page could not be opened', 'the error page');
-  await back();
-  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
-  await back();
-  await until(pageHeading, 'Watering', 'back on the first page');
-  await back();
-  await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen below');
-  expect(await page.evaluate(opened)).toEqual([]);
-});
+      await tap(pageLink('About this app'), 'the About link');
+      await until(
+        () => document.body.innerText.includes('VERSION 2.1.5 / 1.0.0'),
+        true,
+        'the About screen',
+      );
+    });
 
-test("the browser's Back walks the page, steps over an error page, then returns home", async () => {
-  const path = () => location.pathname;
-  const browserBack = () => page.evaluate(() => history.back());
-  await tap(tile('Watering'), 'the Watering tile');
-  await until(pageHeading, 'Watering', 'the Watering page');
-  await until(path, '/htmlarchive_1761820578_1db8b2bc70', "the screen's address");
-  await tap(pageLink('simple watering schedule'), 'the relative link');
-  await until(pageHeading, 'Watering Schedule', 'the schedule');
-  await addLink('printable.html', 'Printable version');
-  await tap(pageLink('Printable version'), 'the missing file');
-  await until(pageHeading, 'This page could not be opened', 'the error page');
+    test('web and other-app links are handed out once; the page stays', async () => {
+      await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await addLink('HTTPS://www.example.org/houseplant-pests', 'Web page');
+      const handedOut: string[] = [];
+      for (const [text, address] of [
+        ['Web page', 'HTTPS://www.example.org/houseplant-pests'],
+        [
+          'Send us feedback',
+          'mailto:hello@example.com?subject=Houseplant%20Care%20Guide%20feedback',
+        ],
+        ['Call the plant care line', 'tel:+15555550123'],
+        [
+          'Text us a plant question',
+          'sms:+15555550123?body=Hello%2C%20I%20have%20a%20plant%20question',
+        ],
+        ['Rate this app', 'market://details?id=com.quarvelapps.houseplantcareguide'],
+      ]) {
+        await tap(pageLink(text!), text!);
+        handedOut.push(address!);
+        await until(opened, handedOut, `handed out after "${text}"`);
+      }
+      await until(pageHeading, 'Welcome to Houseplant Care', 'the page stays');
+      await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen stays');
+    });
 
-  await browserBack();
-  await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
-  await browserBack();
-  await until(pageHeading, 'Watering', 'back on the first page');
-  await until(path, '/htmlarchive_1761820578_1db8b2bc70', 'still the screen');
-  await browserBack();
-  await until(path, '/', 'home');
-  await until(() => !!document.querySelector('[aria-label="Back"]'), false, 'the dashboard');
-});
+    test('a missing file shows the error page, and back returns to the page that held the link', async () => {
+      await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await tap(pageLink('Watering'), 'the Watering link');
+      await until(pageHeading, 'Watering', 'the Watering page');
+      await tap(pageLink('simple watering schedule'), 'the relative link');
+      await until(pageHeading, 'Watering Schedule', 'the schedule');
 
-test('the dashboard draws in its own faces: each face it asks for loads, captions in Lato Bold', async () => {
-  await until(
-    () => !!document.querySelector('[data-testid="tile-caption-box"]'),
-    true,
-    'the tiles',
-  );
-  // Quoted in Firefox when the face came from a style sheet; the name is what counts.
-  const faces = () =>
-    Array.from(document.fonts)
-      .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
-      .sort();
-  await until(
-    faces,
-    ['Lato_700Bold loaded', 'Roboto_300Light loaded', 'quarvel-material-icons loaded'],
-    'the faces in document.fonts',
-  );
-  const captionFont = () => {
-    const caption = document.querySelector('[data-testid="tile-caption-box"]')?.firstElementChild;
-    return caption ? getComputedStyle(caption).fontFamily.replace(/"/g, '') : null;
-  };
-  await until(captionFont, 'Lato_700Bold', "the tile caption's font");
+      await addLink('printable.html', 'Printable version');
+      await tap(pageLink('Printable version'), 'the missing file');
+      await until(pageHeading, 'This page could not be opened', 'the error page');
+      await back();
+      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+
+      await addLink('QUARVELV3://about', 'Capital scheme');
+      await tap(pageLink('Capital scheme'), 'the capital-scheme link');
+      await until(pageHeading, 'This page could not be opened', 'the error page');
+      await back();
+      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      await back();
+      await until(pageHeading, 'Watering', 'back on the first page');
+      await back();
+      await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen below');
+      expect(await page.evaluate(opened)).toEqual([]);
+    });
+
+    test("the browser's Back walks the page, steps over an error page, then returns home", async () => {
+      const path = () => location.pathname;
+      const browserBack = () => page.evaluate(() => history.back());
+      await tap(tile('Watering'), 'the Watering tile');
+      await until(pageHeading, 'Watering', 'the Watering page');
+      await until(path, '/htmlarchive_1761820578_1db8b2bc70', "the screen's address");
+      await tap(pageLink('simple watering schedule'), 'the relative link');
+      await until(pageHeading, 'Watering Schedule', 'the schedule');
+      await addLink('printable.html', 'Printable version');
+      await tap(pageLink('Printable version'), 'the missing file');
+      await until(pageHeading, 'This page could not be opened', 'the error page');
+
+      await browserBack();
+      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      await browserBack();
+      await until(pageHeading, 'Watering', 'back on the first page');
+      await until(path, '/htmlarchive_1761820578_1db8b2bc70', 'still the screen');
+      await browserBack();
+      await until(path, '/', 'home');
+      await until(() => !!document.querySelector('[aria-label="Back"]'), false, 'the dashboard');
+    });
+
+    for (const [name, steps] of SEQUENCES) {
+      test(`history: ${name}`, async () => {
+        await runSequence(driver, steps);
+      });
+    }
+
+    test('shared addresses open their screens; the query and a trailing slash name none', async () => {
+      // About's title is the app's name.
+      for (const [address, title, route] of [
+        ['/about?utm_source=x', 'Houseplant Care Guide', '/about'],
+        ['/about/', 'Houseplant Care Guide', '/about'],
+        [`${SCREEN_ADDRESSES.Watering}?x=1`, 'Watering', SCREEN_ADDRESSES.Watering],
+        [`${SCREEN_ADDRESSES.Watering}#top`, 'Watering', SCREEN_ADDRESSES.Watering],
+        ['/no-such-screen?x=1', undefined, '/'],
+      ] as const) {
+        await page.goto(new URL(address, APP).href);
+        await markAppDocument();
+        await until(
+          () => !!document.querySelector('[aria-label="Back"]'),
+          title !== undefined,
+          `${address} opens a screen above the dashboard`,
+        );
+        if (title) await until(appBarTitle, title, `the screen of ${address}`);
+        await until(() => location.pathname, route, `the address of ${address}`);
+      }
+    });
+  });
+}
+
+test.describe('fonts', () => {
+  test.beforeEach(() => openApp(true));
+
+  test('the dashboard draws in its own faces: each face it asks for loads, captions in Lato Bold', async () => {
+    await until(
+      () => !!document.querySelector('[data-testid="tile-caption-box"]'),
+      true,
+      'the tiles',
+    );
+    // Quoted in Firefox when the face came from a style sheet; the name is what counts.
+    const faces = () =>
+      Array.from(document.fonts)
+        .map((face) => `${face.family.replace(/"/g, '')} ${face.status}`)
+        .sort();
+    await until(
+      faces,
+      ['Lato_700Bold loaded', 'Roboto_300Light loaded', 'quarvel-material-icons loaded'],
+      'the faces in document.fonts',
+    );
+    const captionFont = () => {
+      const caption = document.querySelector('[data-testid="tile-caption-box"]')?.firstElementChild;
+      return caption ? getComputedStyle(caption).fontFamily.replace(/"/g, '') : null;
+    };
+    await until(captionFont, 'Lato_700Bold', "the tile caption's font");
+  });
 });

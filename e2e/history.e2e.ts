@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 
+import { type HistoryDriver, runSequence, SEQUENCES } from './historySequences';
 import { prepareApp, scrollToTile } from './support';
 
 // The app in a browser's history: each screen at its own address, the browser's Back as
@@ -172,6 +173,41 @@ test.describe('with the notices already seen', () => {
     await expect(dashboardTile(page)).toBeVisible();
     await expect.poll(() => path(page)).toBe('/');
   });
+
+  // As people share them: a query or a trailing slash does not decide the screen.
+  for (const [address, title, route] of [
+    ['/about?utm_source=x', 'Houseplant Care Guide', '/about'],
+    ['/about/', 'Houseplant Care Guide', '/about'],
+    [`${GLOSSARY}?x=1`, 'Glossary', GLOSSARY],
+    [`${GLOSSARY}#top`, 'Glossary', GLOSSARY],
+    [`${GLOSSARY}/?from=mail#top`, 'Glossary', GLOSSARY],
+  ] as const) {
+    test(`a shared ${address} opens its screen`, async ({ page }) => {
+      await page.goto(address);
+      await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+      await expectScreen(page, title, route);
+      await page.reload();
+      await expectScreen(page, title, route);
+      await browserBack(page);
+      await expectDashboard(page);
+    });
+  }
+
+  for (const [name, steps] of SEQUENCES) {
+    test(`history: ${name}`, async ({ page }) => {
+      const driver: HistoryDriver = {
+        evaluate: (source) => page.evaluate(source),
+        // A phone's window: Chromium follows a link on a touch here, not on a mouse click.
+        tapAt: (x, y) => page.touchscreen.tap(x, y),
+        reload: async () => {
+          await page.reload();
+        },
+        pause: (ms) => page.waitForTimeout(ms),
+      };
+      await page.goto('/');
+      await runSequence(driver, steps);
+    });
+  }
 });
 
 test.describe('the notices', () => {

@@ -35,6 +35,12 @@ if (!firefox) {
   process.exit(1);
 }
 
+// What this run tests with, since machines differ in what they install.
+const versionOf = (executable) =>
+  spawnSync(executable, ['--version'], { encoding: 'utf8', timeout: 30_000 }).stdout?.trim() ||
+  'version unknown';
+console.log(`Browsers: ${versionOf(chromium)} (${chromium}); ${versionOf(firefox)} (${firefox})`);
+
 // A build of its own: it also serves the probe pages, which the shipped build never does.
 // Beside it the builder's preview (e2e/preview.e2e.ts), served by a second server, and a
 // sample app (e2e/sample.e2e.ts) by a third.

@@ -12,6 +12,8 @@ export interface BackSteps {
 
 export function putHomeBelow(_home: string): void {}
 
+export function pageFrameLeaving(_frame: unknown): void {}
+
 export function installBackSteps(_steps: BackSteps): () => void {
   return () => {};
 }

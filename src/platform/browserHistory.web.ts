@@ -11,6 +11,7 @@
 // back step is passed over here.
 
 import type { BackSteps } from './browserHistory';
+import { refusedTraversal } from './pageFrameHistory';
 
 const STEP = 'quarvelBackStep';
 
@@ -35,6 +36,45 @@ export function putHomeBelow(home: string): void {
   const address = location.pathname + location.search + location.hash;
   history.replaceState({}, '', home);
   history.pushState({}, '', address);
+}
+
+/** Whether this engine keeps the entries of a page frame that is gone (Chromium does). */
+let goneFramesLeaveEntries = false;
+
+/**
+ * A page frame with entries of its own is about to be removed. Whether the tab's history
+ * is as long after as before tells whether this engine keeps such entries: Firefox drops
+ * them at once; Chromium keeps them, and a move counted over them would end where the
+ * app's window has not moved.
+ */
+export function pageFrameLeaving(frame: HTMLIFrameElement): void {
+  if (!frame.isConnected) return;
+  const before = window.history.length;
+  queueMicrotask(() => {
+    if (!frame.isConnected && window.history.length === before) goneFramesLeaveEntries = true;
+  });
+}
+
+/**
+ * Moves `steps` entries of the app's own window. Where the tab keeps the entries of page
+ * frames that are gone, the move goes to the app's entry itself (Navigation API), over
+ * whatever lies between; elsewhere the browser counts, as it is always right there
+ * (Firefox's traversals of the app's window can stall after a frame's own move).
+ */
+function moveOwnEntries(steps: number, countedGo: (steps: number) => void): void {
+  const navigation = (window as { navigation?: Navigation }).navigation;
+  const index = navigation?.currentEntry?.index ?? -1;
+  const target = index < 0 ? undefined : navigation?.entries()[index + steps];
+  if (!goneFramesLeaveEntries || steps === 0 || !navigation || !target) {
+    countedGo(steps);
+    return;
+  }
+  const { committed, finished } = navigation.traverseTo(target.key);
+  // A move overtaken by another is no fault; the navigator settles on its popstate.
+  finished?.catch(() => {});
+  committed?.catch((error: unknown) => {
+    if (refusedTraversal(error)) countedGo(steps);
+  });
 }
 
 /** Makes the browser's Back close what is open over the app; answers the undoing of it. */
@@ -93,7 +133,9 @@ export function installBackSteps(steps: BackSteps): () => void {
     // The navigator's moves count screens' entries: a step is passed over.
     go: own(function (delta?: number) {
       const moves = Math.trunc(Number(delta) || 0);
-      native.go.call(history, moves < 0 && isStep(history.state) ? moves - 1 : moves);
+      moveOwnEntries(moves < 0 && isStep(history.state) ? moves - 1 : moves, (steps) =>
+        native.go.call(history, steps),
+      );
     }),
   });
 

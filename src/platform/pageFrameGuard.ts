@@ -6,6 +6,7 @@
 // loads in the frame the page is in.
 
 import { loadableInFrame, offeredAddress, parsedText, resolveAddress } from './pageAddress';
+import { navigationEntries, refusedTraversal } from './pageFrameHistory';
 import type { NavigationDecision } from './pageWebViewTypes';
 
 /** What the guard asks of the page web view it serves. */
@@ -123,12 +124,6 @@ function takeOverDefault(event: Event, handlerName: 'onclick' | 'onauxclick' | '
   };
 }
 
-/** A move nobody waits for; its promises reject when it is cut short. */
-function settle({ committed, finished }: NavigationResult): void {
-  committed?.catch(() => {});
-  finished?.catch(() => {});
-}
-
 /** One guard per page frame: it adopts the frame's documents and their nested frames. */
 export class PageFrameGuard {
   private readonly adopted = new WeakSet<Document>();
@@ -180,11 +175,18 @@ export class PageFrameGuard {
         this.host.go(steps);
       } else {
         const navigation = navigationOf(win);
-        const index = navigation?.currentEntry?.index;
-        const entry = index === undefined ? undefined : navigation?.entries()[index + steps];
+        const entries = navigation && navigationEntries(navigation);
+        const key = entries?.keys[entries.index + steps];
         // Without the Navigation API a nested frame keeps the browser's own move.
         if (!navigation) nativeGo.call(history, steps);
-        else if (entry) settle(navigation.traverseTo(entry.key));
+        else if (key !== undefined) {
+          // Nobody waits for it; its promises reject when it is cut short.
+          const { committed, finished } = navigation.traverseTo(key);
+          finished?.catch(() => {});
+          committed?.catch((error: unknown) => {
+            if (refusedTraversal(error)) nativeGo.call(history, steps);
+          });
+        }
       }
     };
     const value = (move: () => void) => ({ value: move, configurable: true, writable: true });

@@ -1,4 +1,9 @@
-import { CommittedDocuments, targetEntry } from './pageFrameHistory';
+import {
+  CommittedDocuments,
+  type EntryList,
+  navigationEntries,
+  targetEntry,
+} from './pageFrameHistory';
 
 describe('targetEntry', () => {
   const keys = ['p1', 'p2', 'error'];
@@ -49,5 +54,42 @@ describe('CommittedDocuments', () => {
     expect(documents.entries).toEqual({ keys: [first, replaced], index: 1 });
     expect(documents.commit()).not.toBe(replaced);
     expect(documents.entries.keys).toHaveLength(3);
+  });
+});
+
+describe('navigationEntries', () => {
+  const listing = (urls: string[], index: number | undefined): EntryList =>
+    ({
+      currentEntry: index === undefined ? null : { index },
+      entries: () => urls.map((url, at) => ({ url, key: `k${at}` })),
+    }) as unknown as EntryList;
+
+  test.each([
+    ['a plain listing', ['/a', '/b'], 1, { keys: ['k0', 'k1'], index: 1 }],
+    [
+      'the empty document the frame started with',
+      ['about:blank', '/a'],
+      1,
+      { keys: ['k1'], index: 0 },
+    ],
+    [
+      'that one below later pages',
+      ['about:blank', '/a', '/b'],
+      2,
+      { keys: ['k1', 'k2'], index: 1 },
+    ],
+    ['an empty document the frame stands on', ['about:blank'], 0, { keys: ['k0'], index: 0 }],
+    [
+      'an empty document later on',
+      ['/a', 'about:blank', '/b'],
+      2,
+      { keys: ['k0', 'k1', 'k2'], index: 2 },
+    ],
+  ])('%s', (_, urls, index, expected) => {
+    expect(navigationEntries(listing(urls, index))).toEqual(expected);
+  });
+
+  test('no current entry, no history', () => {
+    expect(navigationEntries(listing(['/a'], undefined))).toBeUndefined();
   });
 });

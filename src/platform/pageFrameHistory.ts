@@ -10,6 +10,35 @@ export interface FrameEntries {
   readonly index: number;
 }
 
+/** What the frame's Navigation API tells of its entries. */
+export type EntryList = Pick<Navigation, 'currentEntry' | 'entries'>;
+
+/**
+ * A frame's entries as its Navigation API lists them, without the empty document the
+ * frame started with. Firefox lists that one when the frame's first address was set
+ * after the empty document had loaded, though it is no entry of the tab's history: no
+ * back reaches it, and traversing to it fails.
+ */
+export function navigationEntries(navigation: EntryList): FrameEntries | undefined {
+  const index = navigation.currentEntry?.index;
+  if (index === undefined || index < 0) return undefined;
+  const listed = navigation.entries();
+  let first = 0;
+  while (first < index && listed[first]?.url === 'about:blank') first += 1;
+  return { keys: listed.slice(first).map((entry) => entry.key), index: index - first };
+}
+
+/**
+ * Whether a traversal failed because the engine would not make it, before any move:
+ * Firefox refuses some in a sandboxed frame ("Navigation was not allowed"), where the
+ * frame's own `history.go` still moves.
+ */
+export function refusedTraversal(error: unknown): boolean {
+  return typeof error === 'object' && error !== null && 'name' in error
+    ? error.name === 'SecurityError'
+    : false;
+}
+
 /**
  * The real entry `steps` away once the missing failed entries are counted, or undefined
  * when the move leaves the history or ends on a failed entry, which cannot be shown.

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
+import { pageFrameLeaving } from './browserHistory';
 import {
   backdropFor,
   PAGE_BACKDROPS_ELEMENT_ID,
@@ -8,7 +9,13 @@ import {
 } from './pageBackdrops';
 import { PAGE_FRAME_HOST_PROPERTY } from './pageFrameBootstrap';
 import { navigationOf, PageFrameGuard, readableWindow } from './pageFrameGuard';
-import { CommittedDocuments, type FrameEntries, targetEntry } from './pageFrameHistory';
+import {
+  CommittedDocuments,
+  type FrameEntries,
+  navigationEntries,
+  refusedTraversal,
+  targetEntry,
+} from './pageFrameHistory';
 import type { PageWebViewController, PageWebViewProps } from './pageWebViewTypes';
 
 /** The installed assets are served from the app's own origin. */
@@ -112,7 +119,12 @@ class WebPageSession {
 
   /** Attaches the frame element; its first address is set only once its host is there. */
   attach(element: HTMLIFrameElement | null): void {
-    if (!element || element === this.element) return;
+    if (!element) {
+      // Going with entries of its own in the tab's history.
+      if (this.element && (this.entries()?.keys.length ?? 0) > 1) pageFrameLeaving(this.element);
+      return;
+    }
+    if (element === this.element) return;
     this.element = element;
     (element as unknown as Record<string, unknown>)[PAGE_FRAME_HOST_PROPERTY] = this.host;
     const first = `${PAGE_ASSET_BASE}${this.initialAsset}`;
@@ -161,10 +173,7 @@ class WebPageSession {
     const win = this.frameWindow();
     if (!win) return undefined;
     const navigation = navigationOf(win);
-    if (!navigation) return this.documents.entries;
-    const index = navigation.currentEntry?.index;
-    if (index === undefined) return undefined;
-    return { keys: navigation.entries().map((entry) => entry.key), index };
+    return navigation ? navigationEntries(navigation) : this.documents.entries;
   }
 
   private moveTarget(steps: number): { entries: FrameEntries; target: number } | undefined {
@@ -265,20 +274,29 @@ class WebPageSession {
       this.arrivals.push(resolve);
       setTimeout(resolve, MOVE_TIMEOUT_MS);
     });
+    // The browser's own move: the page's history.go is the guard's.
+    const browserGo = () =>
+      (win as Window & typeof globalThis).History.prototype.go.call(
+        win.history,
+        target - entries.index,
+      );
     const navigation = navigationOf(win);
     if (navigation) {
       const { committed, finished } = navigation.traverseTo(entries.keys[target]!);
       // Within one document the move commits here; across documents this document is
       // gone before it could tell, and the next one's arrival settles the move.
       finished?.catch(() => {});
-      await Promise.race([committed?.catch(() => {}) ?? arrived, arrived]);
+      const refused = committed?.then(
+        () => false,
+        (error: unknown) => refusedTraversal(error),
+      );
+      if (await Promise.race([refused ?? arrived.then(() => false), arrived.then(() => false)])) {
+        browserGo();
+        await arrived;
+      }
     } else {
       this.documents.moving(target);
-      // The browser's own move: the page's history.go is the guard's.
-      (win as Window & typeof globalThis).History.prototype.go.call(
-        win.history,
-        target - entries.index,
-      );
+      browserGo();
       await arrived;
     }
     this.arrived();

@@ -55,10 +55,33 @@ describe('addresses in a browser', () => {
     expect(above?.routes).toEqual([dashboard, { name: '/about' }]);
   });
 
-  test('an address the browser escaped names its route', () => {
-    expect(addressPath('/about%20us')).toBe('/about us');
+  test.each([
+    ['/about%20us', '/about us'],
     // Not an escape at all: taken as it stands.
-    expect(addressPath('/100%')).toBe('/100%');
+    ['/100%', '/100%'],
+    // What shared links carry names no screen.
+    ['/about?utm_source=x', '/about'],
+    ['/about/', '/about'],
+    ['/about//?x=/y/', '/about'],
+    ['/about#top', '/about'],
+    ['/about?x#y?z', '/about'],
+    ['/?about', '/'],
+    ['/', '/'],
+    ['', ''],
+  ])('the address %j names the route %j', (address, route) => {
+    expect(addressPath(address)).toBe(route);
+  });
+
+  test.each([
+    ['/about?utm_source=x', '/about'],
+    ['/about/', '/about'],
+    [`${glossary.route}?x=1`, glossary.route],
+    [`${glossary.route}#top`, glossary.route],
+    ['/no-such-screen?about', undefined],
+    ['/?about', undefined],
+  ])('%j opens its screen above the dashboard', (address, route) => {
+    const state = linking().getStateFromPath!(address, undefined);
+    expect(state?.routes.map(({ name }) => name)).toEqual(route ? [...home, route] : home);
   });
 });
 
@@ -75,7 +98,7 @@ describe('links of the app scheme on a phone', () => {
     return { fake, send: (url: string) => act(() => listeners.forEach((listen) => listen(url))) };
   }
 
-  test.each(['quarvelv3://about', 'quarvelV3://about'])(
+  test.each(['quarvelv3://about', 'quarvelV3://about', 'quarvelv3://about/?utm_source=mail'])(
     'the app opened with %s shows that screen above the dashboard; back returns home',
     async (url) => {
       const { exitApp } = renderApp(definition, { deepLinks: links(url).fake });

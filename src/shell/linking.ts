@@ -62,8 +62,13 @@ export function webLinking(
   };
 }
 
-/** An address's path as the route it names: the browser writes some characters escaped. */
-export function addressPath(path: string): string {
+/**
+ * The route an address from outside names: its path alone, unescaped (the browser
+ * writes some characters escaped). A query or fragment, as shared links carry, and a
+ * trailing slash name no screen; no route has them.
+ */
+export function addressPath(address: string): string {
+  const path = address.replace(/[?#][^]*$/, '').replace(/(.)\/+$/, '$1');
   try {
     return decodeURI(path);
   } catch {
@@ -87,6 +92,6 @@ export function appLinking(
       return (await links.initialUrl()) ?? home;
     },
     subscribe: (listener) => links.subscribe(listener),
-    getStateFromPath: (path) => stateForPath(path, table, initialStack),
+    getStateFromPath: (path) => stateForPath(addressPath(path), table, initialStack),
   };
 }
