@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
+// As scripts/e2e.mjs names them: a run on another port has folders of its own.
+const runFolder = (name: string) => (process.env.E2E_PORT ? `${name}-${port}` : name);
+const outDir = process.env.WEB_OUT_DIR ?? runFolder('dist-e2e');
 // The builder's preview build, which scripts/e2e.mjs makes beside the test build.
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
 const previewOutDir = process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`;
@@ -15,6 +17,7 @@ process.env.E2E_SAMPLE_URL = `http://localhost:${samplePort}`;
 export default defineConfig({
   testDir: 'e2e',
   testMatch: '*.e2e.ts',
+  outputDir: runFolder('test-results'),
   fullyParallel: true,
   forbidOnly: !!process.env.CI,
   retries: 0,

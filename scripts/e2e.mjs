@@ -44,7 +44,10 @@ console.log(`Browsers: ${versionOf(chromium)} (${chromium}); ${versionOf(firefox
 // A build of its own: it also serves the probe pages, which the shipped build never does.
 // Beside it the builder's preview (e2e/preview.e2e.ts), served by a second server, and a
 // sample app (e2e/sample.e2e.ts) by a third.
-const outDir = process.env.WEB_OUT_DIR ?? 'dist-e2e';
+// Runs on other ports (E2E_PORT) build into folders of their own, so two can run at once.
+const outDir =
+  process.env.WEB_OUT_DIR ??
+  (process.env.E2E_PORT ? `dist-e2e-${process.env.E2E_PORT}` : 'dist-e2e');
 const env = {
   ...process.env,
   CHROMIUM_PATH: chromium,

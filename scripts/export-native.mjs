@@ -3,7 +3,15 @@
 // into dist-native/<platform>/, and fails if either does not build. Nothing here can run
 // them, but a bundle that does not build is a phone that does not start. An export whose
 // sources have not changed is kept, so the benchmark can measure the same one.
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  existsSync,
+  mkdirSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -46,25 +54,37 @@ export async function exportBundle({ cwd, platform, out, keep }) {
     console.log(`The ${platform} bundle's sources are unchanged: ${out} is kept.`);
     return out;
   }
-  rmSync(out, { recursive: true, force: true });
-  const output = [];
-  const status = await runWithQuietExport(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', out],
-    { cwd, env: { ...process.env, ...EXPORT_ENV } },
-    output,
-  );
-  if (status !== 0) throw new Error(`The ${platform} export failed.`);
-  const files = bundleFiles(out, platform);
-  if (files.length === 0) throw new Error(`The ${platform} export wrote no bundle.`);
-  // The app runs on Hermes on both platforms; plain JavaScript here would mean it no longer does.
-  if (!files.some((file) => file.endsWith('.hbc'))) {
-    throw new Error(`The ${platform} export is not Hermes bytecode.`);
+  // Made beside its place and moved in whole: another run may be reading or making it.
+  const making = `${out}.${process.pid}-${Date.now()}`;
+  try {
+    const output = [];
+    const status = await runWithQuietExport(
+      'npx',
+      ['expo', 'export', '--platform', platform, '--output-dir', making],
+      { cwd, env: { ...process.env, ...EXPORT_ENV } },
+      output,
+    );
+    if (status !== 0) throw new Error(`The ${platform} export failed.`);
+    const files = bundleFiles(making, platform);
+    if (files.length === 0) throw new Error(`The ${platform} export wrote no bundle.`);
+    // The app runs on Hermes on both platforms; plain JavaScript here would mean it no longer does.
+    if (!files.some((file) => file.endsWith('.hbc'))) {
+      throw new Error(`The ${platform} export is not Hermes bytecode.`);
+    }
+    const modules = bundledModules(output);
+    if (modules !== undefined) writeFileSync(join(making, '.modules'), String(modules));
+    recordBuiltFrom(join(making, '.fingerprint'), fingerprint);
+    rmSync(out, { recursive: true, force: true });
+    mkdirSync(dirname(out), { recursive: true });
+    try {
+      renameSync(making, out);
+    } catch (error) {
+      // Another run put the same export there first.
+      if (!builtFrom(stamp, fingerprint)) throw error;
+    }
+  } finally {
+    rmSync(making, { recursive: true, force: true });
   }
-  mkdirSync(out, { recursive: true });
-  const modules = bundledModules(output);
-  if (modules !== undefined) writeFileSync(join(out, '.modules'), String(modules));
-  recordBuiltFrom(stamp, fingerprint);
   return out;
 }
 
