@@ -62,6 +62,15 @@ async function topFrame(page: Page): Promise<Frame> {
 
 /** Sends the top page's frame to a probe page, as a link of the page would. */
 async function openProbe(page: Page, probe: string, heading?: string) {
+  // Once the frame's page is in: sent while the screen's first page still loads, the
+  // address would be overtaken by it.
+  await expect
+    .poll(() =>
+      topFrame(page)
+        .then((frame) => frame.evaluate(() => document.readyState === 'complete' && location.href))
+        .catch(() => false),
+    )
+    .toMatch(/\/downloaded_assets\//);
   const frame = await topFrame(page);
   await frame.evaluate((address) => location.assign(address), `${PROBES}/${probe}`);
   if (heading) await expect(topPage(page).getByRole('heading', { name: heading })).toBeVisible();
