@@ -1,6 +1,15 @@
 import { expect, test } from '@playwright/test';
-import { type Browser, launch, type Page } from 'puppeteer-core';
+import { type Browser, type HTTPRequest, launch, type Page } from 'puppeteer-core';
 
+import {
+  CLIENT_CHUNK,
+  eventsOf,
+  PRELOADED_CHUNKS,
+  RELEASE,
+  type Report,
+  sendEveryReport,
+  TAGS,
+} from './crashReports';
 import { type HistoryDriver, runSequence, SCREEN_ADDRESSES, SEQUENCES } from './historySequences';
 
 // The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
@@ -54,12 +63,13 @@ async function openApp(navigationApi: boolean): Promise<void> {
   await page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
 }
 
-test.afterEach(async () => {
+/** The app's own window kept its document; then its tab closes. */
+async function closeApp(): Promise<void> {
   expect(await page.evaluate(() => location.origin + ('appDocument' in window))).toBe(
     `${new URL(APP).origin}true`,
   );
   await page.close();
-});
+}
 
 /** Waits until `read` (run in the app's window) answers `expected`. */
 async function until<T>(read: () => T, expected: T, what: string): Promise<void> {
@@ -147,6 +157,7 @@ const driver: HistoryDriver = {
 for (const navigationApi of [true, false]) {
   test.describe(navigationApi ? 'with the Navigation API' : 'without the Navigation API', () => {
     test.beforeEach(() => openApp(navigationApi));
+    test.afterEach(closeApp);
 
     test('the app and its page frames take this path', async () => {
       await tap(tile('Watering'), 'the Watering tile');
@@ -297,6 +308,7 @@ for (const navigationApi of [true, false]) {
 
 test.describe('fonts', () => {
   test.beforeEach(() => openApp(true));
+  test.afterEach(closeApp);
 
   test('the dashboard draws in its own faces: each face it asks for loads, captions in Lato Bold', async () => {
     await until(
@@ -320,4 +332,112 @@ test.describe('fonts', () => {
     };
     await until(captionFont, 'Lato_700Bold', "the tile caption's font");
   });
+});
+
+/**
+ * A fresh profile with the app opened as a new or returning user; every crash report
+ * the client makes is sent and collected, and the builder's service is answered here.
+ */
+async function openAppCounting(returning: boolean) {
+  const context = await browser.createBrowserContext();
+  const tab = await context.newPage();
+  const reports: Report[] = [];
+  const chunks: string[] = [];
+  await tab.setRequestInterception(true);
+  tab.on('request', (request: HTTPRequest) => {
+    const url = request.url();
+    if (/\.ingest\.example\//.test(url)) {
+      void request.fetchPostData().then((body) => reports.push(...eventsOf(body ?? '')));
+      void request.respond({ status: 200, body: '{}' });
+    } else if (url.startsWith('https://ping.quarvelapps.example/')) {
+      void request.respond({
+        status: 200,
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        contentType: 'application/json',
+        body: '{}',
+      });
+    } else {
+      void request.continue();
+    }
+  });
+  tab.on('requestfinished', (request: HTTPRequest) => chunks.push(request.url()));
+  await tab.evaluateOnNewDocument(sendEveryReport);
+  await tab.evaluateOnNewDocument((seen: boolean) => {
+    if (!seen || window !== window.top) return;
+    localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
+    localStorage.setItem('quarvel.launchNoticeShown', 'true');
+  }, returning);
+  await tab.goto(APP);
+  await tab.waitForSelector('[role="button"][aria-label="Watering"]');
+  return { context, tab, reports, chunks };
+}
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+
+/** Resolves once every address matching one of `patterns` has loaded. */
+async function untilLoaded(chunks: string[], patterns: RegExp[]) {
+  for (let waited = 0; waited < 20_000; waited += 100) {
+    if (patterns.every((pattern) => chunks.some((url) => pattern.test(url)))) return;
+    await sleep(100);
+  }
+  throw new Error(`not loaded: ${patterns.join(', ')}`);
+}
+
+test.describe('crash reports', () => {
+  for (const returning of [false, true]) {
+    for (const moment of ['before the client loads', 'once it is up'] as const) {
+      for (const how of ['throw', 'reject'] as const) {
+        const user = returning ? 'a returning user' : 'a new user';
+        test(`${how}, ${moment}, ${user}: reported once with the user and tags`, async () => {
+          const { context, tab, reports, chunks } = await openAppCounting(returning);
+          try {
+            if (moment === 'once it is up') {
+              await untilLoaded(chunks, [CLIENT_CHUNK]);
+              await tab.waitForFunction(() => '__SENTRY__' in globalThis);
+              await sleep(300);
+            } else {
+              expect(chunks.some((url) => CLIENT_CHUNK.test(url))).toBe(false);
+            }
+            const message = `${how} ${moment} (${user}, Firefox)`;
+            await tab.evaluate(
+              (kind: string, text: string) => {
+                setTimeout(() => {
+                  if (kind === 'throw') throw new Error(text);
+                  void Promise.reject(new Error(text));
+                });
+              },
+              how,
+              message,
+            );
+            const mine = () => reports.filter((report) => report.message === message);
+            for (let waited = 0; mine().length === 0 && waited < 20_000; waited += 100) {
+              await sleep(100);
+            }
+            await sleep(1500);
+            expect(mine()).toHaveLength(1);
+            expect(mine()[0]).toMatchObject({ message, release: RELEASE, user: '845', tags: TAGS });
+          } finally {
+            await context.close();
+          }
+        });
+      }
+    }
+
+    test(`20 cold starts of ${returning ? 'a returning' : 'a new'} user report nothing`, async () => {
+      test.setTimeout(240_000);
+      const all: Report[] = [];
+      const start = async () => {
+        const { context, reports, chunks } = await openAppCounting(returning);
+        try {
+          await untilLoaded(chunks, [CLIENT_CHUNK, ...PRELOADED_CHUNKS]);
+          await sleep(1500);
+          all.push(...reports);
+        } finally {
+          await context.close();
+        }
+      };
+      for (let done = 0; done < 20; done += 5) await Promise.all(Array.from({ length: 5 }, start));
+      expect(all).toEqual([]);
+    });
+  }
 });

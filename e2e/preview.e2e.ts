@@ -115,3 +115,29 @@ test('the preview dialog looks finished on a phone and on a wide screen', async 
   await page.waitForTimeout(200);
   await page.screenshot({ path: 'test-results/preview-dialog-wide.png' });
 });
+
+test("the preview tells the builder's services nothing, and its errors go to the console", async ({
+  page,
+}) => {
+  const told: string[] = [];
+  page.on('request', (request) => {
+    const url = request.url();
+    if (/ping\.quarvelapps\.example|\.ingest\.example|\/sentryCrashReporter-/.test(url)) {
+      told.push(url);
+    }
+  });
+  // The browser's console shows an uncaught error by itself.
+  const logged: string[] = [];
+  page.on('pageerror', (error) => logged.push(error.message));
+  await page.goto(`${PREVIEW_URL}/`);
+  await openPage(page, 'Watering');
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('failed in the preview');
+    });
+  });
+  await expect.poll(() => logged.some((text) => text.includes('failed in the preview'))).toBe(true);
+  // Start-up is done, and whatever would have loaded the client has had its chance.
+  await page.waitForTimeout(3000);
+  expect(told).toEqual([]);
+});

@@ -15,6 +15,7 @@ import { tracking } from '@/platform/tracking';
 import { AppRoot } from '@/shell/AppRoot';
 
 import { AnalyticsHook } from './AnalyticsHook';
+import { PREVIEW_MODE } from './previewMode';
 import { attachRootView } from './RootHost';
 import type { StartupServices } from './startup';
 
@@ -28,6 +29,8 @@ export const productionServices: StartupServices = {
   launcher: activityLauncher,
   createInterstitialGate: () => new InterstitialGate(),
   createPingClient: (gate, settings) => {
+    // The builder's preview is no use of the app: the builder's service hears nothing of it.
+    if (PREVIEW_MODE) return;
     // The client registers itself as the process-wide instance.
     new PingClient(gate, settings);
   },

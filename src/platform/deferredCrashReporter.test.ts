@@ -30,43 +30,55 @@ describe('deferredCrashReporter', () => {
       ready: () => ready.promise,
       errorSource: source,
     });
+    // Before the app has even asked for the client.
+    source.dispatch('error', { error: new Error('very early') });
     const appRunner = jest.fn();
 
     const up = reporter.init((options) => (options.dsn = 'dsn'), appRunner);
     expect(appRunner).toHaveBeenCalledTimes(1);
-    reporter.setUser('user');
-    reporter.setTag('appId', 'app');
     reporter.addBreadcrumb('first');
     const reported = reporter.captureException(new Error('early'), { data: 'Dashboard' });
     source.dispatch('error', { error: new Error('uncaught') });
     source.dispatch('unhandledrejection', { reason: 'rejected' });
     reporter.registerNavigationContainer({});
+    reporter.setUser('user');
     await flush();
     // Nothing is loaded before start-up is done.
     expect(load).not.toHaveBeenCalled();
 
     ready.open();
     await up;
+    // As the entry point does once the client is up.
+    reporter.setTag('appId', 'app');
     await reported;
+    await flush();
     expect(real.options?.dsn).toBe('dsn');
+    // The user and tags first, so that every waiting report carries them.
     expect(real.calls).toEqual([
       'init',
       'appRunner returned',
       'setUser user',
       'setTag appId=app',
+      'captureException very early',
       'captureException early',
       'captureException uncaught',
       'captureException rejected',
       'registerNavigationContainer',
     ]);
-    expect(real.exceptions[0]?.hint).toEqual({ data: 'Dashboard' });
+    expect(real.exceptions[1]?.hint).toEqual({ data: 'Dashboard' });
     expect(real.breadcrumbs).toEqual(['first']);
 
-    // Once up, calls go straight through and the window is left to the client.
+    // Once up, calls go straight through, and the window's errors are still reported,
+    // each once, from here.
     reporter.setTag('later', 'yes');
-    source.dispatch('error', { error: new Error('after') });
     expect(real.calls.at(-1)).toBe('setTag later=yes');
-    expect([...source.listeners.values()].every((set) => set.size === 0)).toBe(true);
+    source.dispatch('error', { error: new Error('after') });
+    source.dispatch('unhandledrejection', { reason: new Error('rejected after') });
+    await flush();
+    expect(real.calls.slice(-2)).toEqual([
+      'captureException after',
+      'captureException rejected after',
+    ]);
   });
 
   it('keeps the app top-level handler above the one the client installs', async () => {

@@ -16,7 +16,10 @@ export interface DeferredCrashReporterOptions {
   readonly load: () => Promise<CrashReporter>;
   /** Resolves when loading no longer competes with the first frame. */
   readonly ready: () => Promise<void>;
-  /** Errors thrown here before the client is up are kept and reported once it is. */
+  /**
+   * Where errors nobody caught surface (a window, in a browser). Each is reported once,
+   * from here, for the app's whole life; the client is set up without handlers of its own.
+   */
   readonly errorSource?: ErrorEventSource;
 }
 
@@ -32,31 +35,45 @@ function errorOf(event: unknown): unknown {
 
 /**
  * A crash reporter whose client is loaded after the app has started, so the client's
- * code stays out of the first frame. Everything asked of it meanwhile is kept in order
- * and handed to the client once it is up; nothing is dropped.
+ * code stays out of the first frame. Everything asked of it meanwhile is kept and handed
+ * to the client once it is up, nothing dropped. `init` resolves as soon as the client is
+ * up, and the user and tags the entry point then sets reach it before anything that
+ * waited (a turn later), so every report carries them.
  */
 export function deferredCrashReporter({
   load,
   ready,
   errorSource,
 }: DeferredCrashReporterOptions): CrashReporter {
+  /** The client, once set up; `open` once what waited for it has been handed over. */
   let client: CrashReporter | undefined;
+  let open = false;
   let unavailable = false;
-  const pending: { step: Pending; done: (outcome?: Promise<void>) => void }[] = [];
-  const whenUp = (step: Pending): Promise<void> => {
-    if (client) return Promise.resolve(step(client));
+  type Waiting = { step: Pending; done: (outcome?: Promise<void>) => void };
+  const scope: Waiting[] = [];
+  const pending: Waiting[] = [];
+  const whenUp = (step: Pending, queue = pending): Promise<void> => {
+    if (client && (open || queue === scope)) return Promise.resolve(step(client));
     // Without a client there is nowhere to send anything; the caller is not left waiting.
     if (unavailable) return Promise.resolve();
-    return new Promise((resolve) => pending.push({ step, done: resolve }));
+    return new Promise((resolve) => queue.push({ step, done: resolve }));
   };
+  const handOver = async (up: CrashReporter, queue: Waiting[]) => {
+    for (const { step, done } of queue.splice(0)) {
+      const outcome = Promise.resolve(step(up));
+      done(outcome);
+      await outcome.catch(() => undefined);
+    }
+  };
+  const reportUncaught = (event: unknown) => {
+    void whenUp((reporter) => reporter.captureException(errorOf(event)));
+  };
+  // From the first moment: an error thrown before `init` is kept too.
+  errorSource?.addEventListener('error', reportUncaught);
+  errorSource?.addEventListener('unhandledrejection', reportUncaught);
 
   return {
     async init(configure, appRunner) {
-      const keepUncaught = (event: unknown) => {
-        void whenUp((reporter) => reporter.captureException(errorOf(event)));
-      };
-      errorSource?.addEventListener('error', keepUncaught);
-      errorSource?.addEventListener('unhandledrejection', keepUncaught);
       // The app does not wait for the client.
       appRunner();
 
@@ -72,26 +89,27 @@ export function deferredCrashReporter({
         client = real;
       } catch (error) {
         unavailable = true;
-        for (const { done } of pending.splice(0)) done();
+        errorSource?.removeEventListener('error', reportUncaught);
+        errorSource?.removeEventListener('unhandledrejection', reportUncaught);
+        for (const { done } of [...scope.splice(0), ...pending.splice(0)]) done();
         throw error;
-      } finally {
-        // The client's own handlers take over from here.
-        errorSource?.removeEventListener('error', keepUncaught);
-        errorSource?.removeEventListener('unhandledrejection', keepUncaught);
       }
       const up = client;
-      // In the order they were asked for: the user and tags before the reports.
-      for (const { step, done } of pending.splice(0)) {
-        const outcome = Promise.resolve(step(up));
-        done(outcome);
-        await outcome.catch(() => undefined);
-      }
+      await handOver(up, scope);
+      // After the turn in which the caller of `init` sets the scope.
+      setTimeout(() => {
+        void handOver(up, pending).then(() => {
+          open = true;
+          // Whatever arrived while the queue was handed over.
+          return handOver(up, pending);
+        });
+      }, 0);
     },
     setUser(id) {
-      void whenUp((reporter) => reporter.setUser(id));
+      void whenUp((reporter) => reporter.setUser(id), scope);
     },
     setTag(key, value) {
-      void whenUp((reporter) => reporter.setTag(key, value));
+      void whenUp((reporter) => reporter.setTag(key, value), scope);
     },
     captureException(error: unknown, hint?: CrashEventHint) {
       return whenUp((reporter) => reporter.captureException(error, hint));

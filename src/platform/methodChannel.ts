@@ -1,17 +1,14 @@
 import { NativeModules } from 'react-native';
 
+import { MissingChannelHandlerError } from './methodChannelError';
+
+export { MissingChannelHandlerError };
+
 /** The native bridge every named channel goes through. */
 const BRIDGE_MODULE = 'QuarvelMethodChannel';
 
 interface ChannelBridge {
   invokeMethod(channel: string, method: string, args: unknown): Promise<unknown>;
-}
-
-export class MissingChannelHandlerError extends Error {
-  constructor(channel: string, method: string) {
-    super(`No implementation found for method ${method} on channel ${channel}`);
-    this.name = 'MissingChannelHandlerError';
-  }
 }
 
 /** A named channel to native code: a method name and a map of arguments. */

@@ -27,12 +27,21 @@ function sendingEventsPastAFailingHook(hook: BeforeSend): BeforeSend {
 }
 
 /**
- * The crash reporter over Sentry. `clientOverrides` are for tests that run the
- * real client against an in-memory transport; the app passes none.
+ * Dedupe would fold a run of identical errors into one report; the sample rate is the one
+ * volume control the app wants.
+ */
+const ALWAYS_LEFT_OUT = ['Dedupe'];
+
+/**
+ * The crash reporter over Sentry. `clientOverrides` are for tests that run the real
+ * client against an in-memory transport; the app passes none. `leftOut` names the
+ * client's integrations the app does without.
  */
 export function createSentryCrashReporter(
   clientOverrides: Partial<SentryOptions> = {},
+  leftOut: readonly string[] = [],
 ): CrashReporter {
+  const without = new Set([...ALWAYS_LEFT_OUT, ...leftOut]);
   let observed: ObservedNavigator | undefined;
   let stopObserving: (() => void) | undefined;
   return {
@@ -43,9 +52,8 @@ export function createSentryCrashReporter(
       if (beforeSend) options.beforeSend = sendingEventsPastAFailingHook(beforeSend);
       Sentry.init({
         ...(options as SentryOptions),
-        // Dedupe would fold a run of identical errors into one report; the sample rate is
-        // the one volume control the app wants.
-        integrations: (defaults) => defaults.filter((integration) => integration.name !== 'Dedupe'),
+        integrations: (defaults) =>
+          defaults.filter((integration) => !without.has(integration.name)),
         ...clientOverrides,
       });
       appRunner();
