@@ -67,14 +67,19 @@ async function expectOneReport(reports: Report[], message: string) {
   expect(mine()[0]).toMatchObject({ message, release: RELEASE, user: '845', tags: TAGS });
 }
 
-type Moment = 'before the client loads' | 'while the client loads' | 'once it is up' | 'on a page';
+type Moment =
+  | 'while the document loads'
+  | 'before the client loads'
+  | 'while the client loads'
+  | 'once it is up'
+  | 'on a page';
 
 /** Brings the app to the moment, opened with the client's chunk held until `release`. */
 async function reach(page: Page, moment: Moment, held: Promise<void>) {
   const requested = page.waitForRequest(CLIENT_CHUNK, { timeout: 20_000 });
   await page.goto('/');
   await expect(page.getByRole('button', { name: 'Watering', exact: true })).toBeAttached();
-  if (moment === 'before the client loads') return;
+  if (moment === 'before the client loads' || moment === 'while the document loads') return;
   await requested;
   if (moment === 'while the client loads') return;
   await held;
@@ -96,6 +101,7 @@ async function reach(page: Page, moment: Moment, held: Promise<void>) {
 test.describe('each uncaught error is reported once, with the user and tags', () => {
   for (const returning of [false, true]) {
     for (const moment of [
+      'while the document loads',
       'before the client loads',
       'while the client loads',
       'once it is up',
@@ -105,6 +111,20 @@ test.describe('each uncaught error is reported once, with the user and tags', ()
         const user = returning ? 'a returning user' : 'a new user';
         test(`${how}, ${moment}, ${user}`, async ({ page }) => {
           const reports = await openApp(page, { returning });
+          if (moment === 'while the document loads') {
+            // Parsed, before the app's deferred scripts have run.
+            await page.addInitScript(
+              ([kind, text]) => {
+                if (window !== window.top) return;
+                document.addEventListener('readystatechange', () => {
+                  if (document.readyState !== 'interactive') return;
+                  if (kind === 'throw') throw new Error(text);
+                  void Promise.reject(new Error(text));
+                });
+              },
+              [how, `${how} ${moment} (${returning ? 'a returning user' : 'a new user'})`] as const,
+            );
+          }
           let release = () => {};
           const released = new Promise<void>((resolve) => (release = resolve));
           await page.route(CLIENT_CHUNK, async (route) => {
@@ -120,7 +140,7 @@ test.describe('each uncaught error is reported once, with the user and tags', ()
           if (moment === 'once it is up' || moment === 'on a page') release();
           await moments;
           const message = `${how} ${moment} (${user})`;
-          await fail(page, how, message);
+          if (moment !== 'while the document loads') await fail(page, how, message);
           release();
           await loaded;
           await expectOneReport(reports, message);

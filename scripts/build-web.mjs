@@ -59,6 +59,7 @@ const { CONTENT_FOLDERS, withAppFrameRule, withPageFramePrelude } = loadModuleSy
 const { backdropTable, pageCanvasColor, withPageBackdrops } = loadModuleSync(
   join(root, 'src', 'platform', 'pageBackdrops.ts'),
 );
+const { withEarlyErrorKeeper } = loadModuleSync(join(root, 'src', 'platform', 'earlyErrors.ts'));
 
 // `--preview`: the app builder's preview, where nothing leaves the app (src/app/previewMode.ts).
 // Inlined into the bundle, and set either way, so only this flag decides it. Metro's
@@ -106,11 +107,13 @@ for (const [source, target] of content) {
 const appDocument = join(out, 'index.html');
 writeFileSync(
   appDocument,
-  withPageBackdrops(
-    withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
-      background: webAppManifest(root).manifest.background_color,
-    }),
-    backdropTable(canvases),
+  withEarlyErrorKeeper(
+    withPageBackdrops(
+      withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
+        background: webAppManifest(root).manifest.background_color,
+      }),
+      backdropTable(canvases),
+    ),
   ),
 );
 

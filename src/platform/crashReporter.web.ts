@@ -2,6 +2,7 @@ import { afterStartup } from '@/core/afterStartup';
 
 import type { CrashReporter } from './crashReporterTypes';
 import { deferredCrashReporter } from './deferredCrashReporter';
+import { takeEarlyErrors } from './earlyErrors';
 import { previewCrashReporter } from './previewCrashReporter';
 
 export type * from './crashReporterTypes';
@@ -33,6 +34,7 @@ export function crashReporter(): CrashReporter {
             ),
           ready: afterStartup,
           errorSource: typeof window === 'undefined' ? undefined : window,
+          earlierErrors: takeEarlyErrors(typeof window === 'undefined' ? undefined : window),
         });
   return shared;
 }

@@ -81,6 +81,31 @@ describe('deferredCrashReporter', () => {
     ]);
   });
 
+  it('reports the errors kept before it existed, with the scope, ahead of later ones', async () => {
+    const real = new FakeCrashReporter();
+    const source = new FakeWindow();
+    const reporter = deferredCrashReporter({
+      load: async () => real,
+      ready: async () => {},
+      errorSource: source,
+      earlierErrors: [{ error: new Error('while the document loaded') }],
+    });
+    source.dispatch('error', { error: new Error('in the first lines') });
+    await reporter.init(
+      () => undefined,
+      () => undefined,
+    );
+    reporter.setUser('user');
+    await flush();
+    expect(real.calls).toEqual([
+      'init',
+      'appRunner returned',
+      'setUser user',
+      'captureException while the document loaded',
+      'captureException in the first lines',
+    ]);
+  });
+
   it('keeps the app top-level handler above the one the client installs', async () => {
     const ours = jest.fn();
     let current: (error: unknown) => void = ours;

@@ -21,6 +21,8 @@ export interface DeferredCrashReporterOptions {
    * from here, for the app's whole life; the client is set up without handlers of its own.
    */
   readonly errorSource?: ErrorEventSource;
+  /** Errors that reached the window before the reporter was made, kept elsewhere. */
+  readonly earlierErrors?: readonly unknown[];
 }
 
 type Pending = (reporter: CrashReporter) => void | Promise<void>;
@@ -44,6 +46,7 @@ export function deferredCrashReporter({
   load,
   ready,
   errorSource,
+  earlierErrors = [],
 }: DeferredCrashReporterOptions): CrashReporter {
   /** The client, once set up; `open` once what waited for it has been handed over. */
   let client: CrashReporter | undefined;
@@ -68,9 +71,11 @@ export function deferredCrashReporter({
   const reportUncaught = (event: unknown) => {
     void whenUp((reporter) => reporter.captureException(errorOf(event)));
   };
-  // From the first moment: an error thrown before `init` is kept too.
+  // From the first moment: an error thrown before `init` is kept too, and so are those
+  // from before the reporter itself.
   errorSource?.addEventListener('error', reportUncaught);
   errorSource?.addEventListener('unhandledrejection', reportUncaught);
+  for (const event of earlierErrors) reportUncaught(event);
 
   return {
     async init(configure, appRunner) {
