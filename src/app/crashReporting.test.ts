@@ -104,18 +104,75 @@ describe('debug messages', () => {
   });
 });
 
+// Each test's client ends with the test: reports still going when a test runs out of time
+// would otherwise be sent by the next test's client, and the shared scopes would carry its
+// user, tags and breadcrumbs along.
+let testRun = new AbortController();
+beforeEach(() => {
+  testRun = new AbortController();
+});
+afterEach(async () => {
+  testRun.abort();
+  await close();
+  getIsolationScope().clear();
+  getCurrentScope().clear();
+});
+
+/**
+ * The real client against an in-memory transport; `envelopes` fills with what it sends.
+ * `init` still has to be called.
+ */
+function realReporter(overrides: Parameters<typeof createSentryCrashReporter>[0] = {}) {
+  const envelopes: string[] = [];
+  const reporter = createSentryCrashReporter({
+    enableNative: false,
+    transport: (options) =>
+      createTransport(options, async (request) => {
+        envelopes.push(
+          typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
+        );
+        return { statusCode: 200 };
+      }),
+    ...overrides,
+  });
+  return { reporter, envelopes };
+}
+
+/** Reports identical errors one after another, each its own object as each uncaught error is. */
+async function reportIdenticalErrors(reporter: CrashReporter, times: number) {
+  const { signal } = testRun;
+  for (let i = 0; i < times && !signal.aborted; i += 1) {
+    await reporter.captureException(new Error('Could not launch market://details'));
+  }
+}
+
+/** Each envelope's items, parsed: its header, then a header and a payload per item. */
+function envelopeItems(envelope: string) {
+  return envelope
+    .split('\n')
+    .filter(Boolean)
+    .map((line) => JSON.parse(line) as Record<string, unknown>);
+}
+
+/** The events among what was sent. */
+function sentEvents(envelopes: string[]): SentEvent[] {
+  return envelopes.flatMap((envelope) => {
+    const items = envelopeItems(envelope);
+    return items.filter((_item, at) => items[at - 1]?.type === 'event' && at % 2 === 0);
+  }) as SentEvent[];
+}
+
+interface SentEvent {
+  release?: string;
+  user?: { id?: string };
+  exception?: { values?: { value?: string }[] };
+  tags?: Record<string, unknown>;
+  breadcrumbs?: { category?: string; level?: string; message?: string }[];
+}
+
 describe('the real crash-report client', () => {
   it('records a breadcrumb per screen and adds nothing per navigation', async () => {
-    const envelopes: string[] = [];
-    const reporter = createSentryCrashReporter({
-      enableNative: false,
-      sampleRate: 1,
-      transport: (options) =>
-        createTransport(options, async (request) => {
-          envelopes.push(String(request.body));
-          return { statusCode: 200 };
-        }),
-    });
+    const { reporter, envelopes } = realReporter({ sampleRate: 1 });
     await reporter.init(
       (options) => configureCrashReportOptions(options, definition),
       () => {},
@@ -144,12 +201,8 @@ describe('the real crash-report client', () => {
     expect(listeners.size).toBe(1);
 
     await reporter.captureException(new Error('after the walk'));
-    await flush(5000);
-    await close(0);
-    const event = envelopes
-      .flatMap((envelope) => envelope.split('\n'))
-      .map((line) => JSON.parse(line) as { breadcrumbs?: { message?: string }[] })
-      .find((item) => item.breadcrumbs);
+    await close();
+    const [event] = sentEvents(envelopes);
     const messages = event?.breadcrumbs?.map((crumb) => crumb.message) ?? [];
     expect(messages.slice(-3)).toEqual([
       'Navigation to /dashboard',
@@ -158,39 +211,20 @@ describe('the real crash-report client', () => {
     ]);
   });
 
+  // A thousand, so that the bounds below tell the app's rate from none and from folding.
+  // The dropped ones cost little; the hundred sent take the time.
   it('sends about a tenth of 1,000 identical errors, each with release, user and tags', async () => {
-    const envelopes: string[] = [];
-    const reporter = createSentryCrashReporter({
-      enableNative: false,
-      transport: (options) =>
-        createTransport(options, async (request) => {
-          envelopes.push(
-            typeof request.body === 'string'
-              ? request.body
-              : new TextDecoder().decode(request.body),
-          );
-          return { statusCode: 200 };
-        }),
-    });
+    const { reporter, envelopes } = realReporter();
     await reporter.init(
       (options) => configureCrashReportOptions(options, definition),
       () => {},
     );
     configureCrashReportScope(reporter, definition);
 
-    // Identical errors, each its own object as each uncaught error is.
-    for (let i = 0; i < 1000; i += 1) {
-      await reporter.captureException(new Error('Could not launch market://details'));
-    }
-    await flush(5000);
-    await close(0);
+    await reportIdenticalErrors(reporter, 1000);
+    await close();
 
-    const events = envelopes
-      .map((envelope) =>
-        envelope.split('\n').map((line) => JSON.parse(line) as Record<string, unknown>),
-      )
-      .filter((items) => items.some((item) => item.type === 'event'))
-      .map((items) => items[2] as Record<string, unknown>);
+    const events = sentEvents(envelopes);
     // Binomial(1000, 0.1): mean 100, sd 9.5; these bounds sit more than five sd away.
     expect(events.length).toBeGreaterThanOrEqual(50);
     expect(events.length).toBeLessThanOrEqual(160);
@@ -204,23 +238,12 @@ describe('the real crash-report client', () => {
         versionCode: '1003',
       },
     });
-  });
+  }, 60_000);
 
-  it('folds no identical errors: at a sample rate of 1, 1,000 make 1,000 reports', async () => {
-    let reports = 0;
-    const reporter = createSentryCrashReporter({
-      enableNative: false,
-      sampleRate: 1,
-      transport: (options) =>
-        createTransport(options, async (request) => {
-          const body =
-            typeof request.body === 'string'
-              ? request.body
-              : new TextDecoder().decode(request.body);
-          if (body.split('\n').some((line) => line.includes('"type":"event"'))) reports += 1;
-          return { statusCode: 200 };
-        }),
-    });
+  // With Dedupe, 100 make about 20 reports here; 100 also outnumber the 64 requests the
+  // transport holds at once, so a report dropped there would show as well.
+  it('folds no identical errors: at a sample rate of 1, 100 make 100 reports', async () => {
+    const { reporter, envelopes } = realReporter({ sampleRate: 1 });
     await reporter.init(
       (options) => configureCrashReportOptions(options, definition),
       () => {},
@@ -235,38 +258,18 @@ describe('the real crash-report client', () => {
       expect.arrayContaining(['InboundFilters', 'FunctionToString', 'Breadcrumbs', 'HttpContext']),
     );
 
-    for (let i = 0; i < 1000; i += 1) {
-      await reporter.captureException(new Error('Could not launch market://details'));
-    }
-    await flush(5000);
-    await close(0);
-    expect(reports).toBe(1000);
-  });
+    await reportIdenticalErrors(reporter, 100);
+    await close();
+    expect(sentEvents(envelopes).length).toBe(100);
+  }, 60_000);
 });
 
-interface SentEvent {
-  exception?: { values?: { value?: string }[] };
-  tags?: Record<string, unknown>;
-  breadcrumbs?: { category?: string; level?: string; message?: string }[];
-}
-
-/** Runs the real client against an in-memory transport; resolves with the events it sent. */
+/** Runs the real client with a hook of its own; resolves with the events it sent. */
 async function eventsSentBy(
   beforeSendHook: BeforeSend,
   report: (reporter: CrashReporter) => Promise<void>,
 ): Promise<SentEvent[]> {
-  const envelopes: string[] = [];
-  const reporter = createSentryCrashReporter({
-    enableNative: false,
-    sampleRate: 1,
-    transport: (options) =>
-      createTransport(options, async (request) => {
-        envelopes.push(
-          typeof request.body === 'string' ? request.body : new TextDecoder().decode(request.body),
-        );
-        return { statusCode: 200 };
-      }),
-  });
+  const { reporter, envelopes } = realReporter({ sampleRate: 1 });
   await reporter.init(
     (options) => {
       configureCrashReportOptions(options, definition);
@@ -275,25 +278,11 @@ async function eventsSentBy(
     () => {},
   );
   await report(reporter);
-  await flush(5000);
-  await close(0);
-  // An envelope is its header, then a header and a payload per item.
-  return envelopes.flatMap((envelope) => {
-    const lines = envelope
-      .split('\n')
-      .filter(Boolean)
-      .map((line) => JSON.parse(line) as Record<string, unknown>);
-    return lines.filter((_item, at) => lines[at - 1]?.type === 'event' && at % 2 === 0);
-  }) as SentEvent[];
+  await close();
+  return sentEvents(envelopes);
 }
 
 describe('the before-send hook on the real client', () => {
-  // Earlier clients in this file left tags and breadcrumbs on the shared scopes.
-  beforeEach(() => {
-    getIsolationScope().clear();
-    getCurrentScope().clear();
-  });
-
   const FAILURE = {
     category: 'crash-report',
     level: 'error',
@@ -331,7 +320,7 @@ describe('the before-send hook on the real client', () => {
       async (reporter) => {
         await reporter.captureException(new Error('first'), { data: 'HtmlPage' });
         // The next report, not one processed alongside the first.
-        await flush(5000);
+        await flush();
         await reporter.captureException(new Error('second'));
       },
     );
