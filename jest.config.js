@@ -17,6 +17,14 @@ const PLATFORM_SUITES = [
 ];
 
 module.exports = {
+  // Room for a loaded machine, not a pace: a test that needs more says so as its third
+  // argument. The default 5 s failed whole-app tests with two runs on a busy machine.
+  testTimeout: 30_000,
+  // Each file's modules are freed only several collections after it ends, so a worker grows
+  // to about 500 MB, and ending a process that size takes longer than Jest waits for it
+  // on a busy machine (half a second) before it reports a worker that would not exit.
+  // A worker past 300 MB after a file is replaced instead.
+  workerIdleMemoryLimit: '300MB',
   projects: [
     {
       ...shared,

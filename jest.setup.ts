@@ -1,5 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { cleanupAsync } from '@testing-library/react-native/pure';
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 
 import { failOnConsoleOutput } from './jest.quiet';
 
@@ -19,14 +19,26 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
-// Some libraries start a module-level interval on import (the crash-report client's
-// cleanup timer among them); unref'd, such timers no longer keep a test worker alive.
-const realSetInterval = globalThis.setInterval;
-globalThis.setInterval = ((...args: Parameters<typeof setInterval>) => {
-  const timer = realSetInterval(...args);
-  (timer as { unref?: () => void }).unref?.();
-  return timer;
-}) as typeof setInterval;
+// The crash-report client keeps maps whose entries expire, each with a cleanup interval
+// from the moment it exists: one made when the client loads, two with every client. They
+// end with the test file, so none keeps the file's modules, or its worker, alive.
+const mockExpiringMaps = new Set<{ clear(): void }>();
+jest.mock('@sentry/react-native/dist/js/utils/AsyncExpiringMap', () => {
+  const { AsyncExpiringMap } = jest.requireActual<
+    typeof import('@sentry/react-native/dist/js/utils/AsyncExpiringMap')
+  >('@sentry/react-native/dist/js/utils/AsyncExpiringMap');
+  class ExpiringMapOfTheFile<K, V> extends AsyncExpiringMap<K, V> {
+    constructor(...args: ConstructorParameters<typeof AsyncExpiringMap>) {
+      super(...args);
+      mockExpiringMaps.add(this);
+    }
+  }
+  return { AsyncExpiringMap: ExpiringMapOfTheFile };
+});
+afterAll(() => {
+  for (const map of mockExpiringMaps) map.clear();
+  mockExpiringMaps.clear();
+});
 
 // Safe-area insets are measured natively; tests get fixed ones at once.
 jest.mock(
@@ -45,6 +57,10 @@ jest.mock('react-native-webview', () => {
   WebView.displayName = 'WebView';
   return { __esModule: true, WebView, default: WebView };
 });
+
+// findBy and waitFor poll real time where the timers are real; a busy machine needs more
+// than their 1 s. Still well inside the test's own limit, so theirs is the failure shown.
+configure({ asyncUtilTimeout: 10_000 });
 
 // Unmount inside act first: work still pending when a test ends (font faces, holder
 // events, animation frames) then ends with the tree instead of updating it outside act.
