@@ -103,6 +103,8 @@ describe('links of the app scheme on a phone', () => {
     async (url) => {
       const { exitApp } = renderApp(definition, { deepLinks: links(url).fake });
       expect(await screen.findByText('VERSION 2.1.5 / 1.0.0')).toBeTruthy();
+      // The screen is drawn before its back chain is in place.
+      await settle();
       systemBack.press();
       expect(
         await screen.findByRole('button', { name: 'Welcome to Houseplant Care' }),
