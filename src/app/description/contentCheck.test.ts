@@ -1,11 +1,13 @@
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 
 import {
   checkContent,
   formatFinding,
+  type ContentFile,
+  type OddEntry,
   PAGE_FOLDER_BUDGET,
   PICTURE_BUDGET,
   TOTAL_BUDGET,
@@ -78,7 +80,7 @@ function withLinks(tree: Tree, ...lines: string[]): Tree {
   return tree.set(FIRST, text(page.join('\n')));
 }
 
-function findings(tree: Tree): string[] {
+function findings(tree: Tree, oddEntries: readonly OddEntry[] = []): string[] {
   const files = [...tree].map(([path, content]) => ({ path, bytes: content }));
   // Every folder holding a file, at every depth.
   const folders = new Set(
@@ -93,6 +95,7 @@ function findings(tree: Tree): string[] {
     description,
     files,
     folders: [...folders],
+    oddEntries,
   }).map(formatFinding);
 }
 
@@ -133,17 +136,24 @@ describe('the content check', () => {
       ],
     ],
     [
-      'a link card picture that is a PNG',
-      (tree) => tree.set('downloaded_assets/card/c.jpg', bytes(PNG)),
+      'a link card picture that is a page',
+      (tree) => tree.set('downloaded_assets/card/c.jpg', text('<html>')),
       () => [
-        `${descriptionLine('"downloaded_assets/card/c.jpg"')}: error: picture downloaded_assets/card/c.jpg is not a JPEG (starts 89 50 4E)`,
+        `${descriptionLine('"downloaded_assets/card/c.jpg"')}: error: picture downloaded_assets/card/c.jpg is not a JPEG, PNG, WebP or GIF (starts 3C 68 74)`,
       ],
     ],
     [
       'a header picture too short to be a JPEG',
       (tree) => tree.set('downloaded_assets/header.jpg', bytes([0xff, 0xd8])),
       () => [
-        `${descriptionLine('"downloaded_assets/header.jpg"')}: error: picture downloaded_assets/header.jpg is not a JPEG (starts FF D8)`,
+        `${descriptionLine('"downloaded_assets/header.jpg"')}: error: picture downloaded_assets/header.jpg is not a JPEG, PNG, WebP or GIF (starts FF D8)`,
+      ],
+    ],
+    [
+      'a tile picture that is a RIFF file but no WebP',
+      (tree) => tree.set('downloaded_assets/first/tile.jpg', text('RIFF\0\0\0\0WAVEfmt ')),
+      () => [
+        `${descriptionLine('"tile.jpg"')}: error: picture downloaded_assets/first/tile.jpg is not a JPEG, PNG, WebP or GIF (starts 52 49 46)`,
       ],
     ],
     [
@@ -257,6 +267,57 @@ describe('the content check', () => {
     expect(findings(withLinks(contentTree(), line))).toEqual([]);
   });
 
+  it.each([
+    ['PNG', bytes(PNG)],
+    ['WebP', text('RIFF\x24\0\0\0WEBPVP8 ')],
+    ['GIF 87a', text('GIF87a\x01\0')],
+    ['GIF 89a', text('GIF89a\x01\0')],
+  ])('passes a %s picture, known by its first bytes whatever its name', (_, picture) => {
+    const tree = contentTree()
+      .set('downloaded_assets/card/c.jpg', picture)
+      .set('downloaded_assets/first/tile.jpg', picture);
+    expect(findings(tree)).toEqual([]);
+  });
+
+  it('weighs a file by its size, not by the bytes read of it', () => {
+    const files = [...contentTree()]
+      .map(([path, content]): ContentFile => ({ path, bytes: content }))
+      .concat({ path: 'downloaded_assets/first/big.png', bytes: bytes(PNG), size: 3 * 1024 ** 3 });
+    const found = checkContent({
+      descriptionPath: 'app/description.json',
+      descriptionText,
+      description,
+      files,
+      folders: ['downloaded_assets', 'downloaded_assets/first', 'downloaded_assets/second'],
+      oddEntries: [],
+    }).map(formatFinding);
+    expect(found).toEqual([
+      `${descriptionLine('"/first"')}: error: page folder downloaded_assets/first is 3072.0 MB, over the 5 MB budget`,
+      'downloaded_assets/first/big.png:1: error: picture is 3072.0 MB, over the 1 MB budget',
+      'downloaded_assets:1: error: the content is 3072.0 MB, over the 50 MB budget',
+    ]);
+  });
+
+  it.each<[string, OddEntry, string]>([
+    [
+      'a link to a folder',
+      { path: 'downloaded_assets/first/away', kind: 'symbolic link' },
+      'downloaded_assets/first/away:1: error: is a symbolic link; the content ships as plain files, so links are not allowed',
+    ],
+    [
+      'a link to a file',
+      { path: 'assets/error.html', kind: 'symbolic link' },
+      'assets/error.html:1: error: is a symbolic link; the content ships as plain files, so links are not allowed',
+    ],
+    [
+      'a pipe',
+      { path: 'downloaded_assets/first/queue', kind: 'pipe' },
+      'downloaded_assets/first/queue:1: error: is a pipe; the content ships as plain files and folders only',
+    ],
+  ])('reports %s', (_, entry, expected) => {
+    expect(findings(contentTree(), [entry])).toEqual([expected]);
+  });
+
   it('passes a link to an existing file written with escapes', () => {
     const tree = contentTree().set('downloaded_assets/first/notes & tips.html', text('<p/>'));
     expect(findings(withLinks(tree, '<a href="notes%20&amp;%20tips.html">Notes</a>'))).toEqual([]);
@@ -277,6 +338,70 @@ describe('npm run check-content', () => {
         '0 errors, 1 warning',
       ],
     });
+  });
+
+  it.each<[string, (project: string) => void, string]>([
+    ['missing', () => {}, 'is missing'],
+    [
+      'a folder',
+      (project) => mkdirSync(join(project, 'app', 'description.json')),
+      'is a folder, not a file',
+    ],
+    [
+      'not JSON',
+      (project) => writeFileSync(join(project, 'app', 'description.json'), '{"screens": '),
+      'is not valid JSON: ',
+    ],
+  ])('says in one line when the description is %s', (_, make, problem) => {
+    const project = mkdtempSync(join(tmpdir(), 'content-check-'));
+    try {
+      mkdirSync(join(project, 'app'));
+      make(project);
+      const { status, stdout, stderr } = run(project);
+      expect({ status, stdout, lines: stderr.trimEnd().split('\n').length }).toEqual({
+        status: 1,
+        stdout: '',
+        lines: 1,
+      });
+      expect(stderr).toMatch(new RegExp(`^app/description\\.json: ${problem}`));
+    } finally {
+      rmSync(project, { recursive: true, force: true });
+    }
+  });
+
+  it('reports links without following them and weighs a huge file without reading it', () => {
+    const top = mkdtempSync(join(tmpdir(), 'content-check-'));
+    const project = join(top, 'project');
+    try {
+      const write = (path: string, content: Uint8Array | string) => {
+        mkdirSync(dirname(join(project, path)), { recursive: true });
+        writeFileSync(join(project, path), content);
+      };
+      write('app/description.json', descriptionText);
+      for (const [path, content] of contentTree()) write(path, content);
+      mkdirSync(join(top, 'outside'));
+      writeFileSync(join(top, 'outside', 'index.html'), '<a href="gone.html">');
+      symlinkSync(join(top, 'outside'), join(project, 'downloaded_assets', 'first', 'away'));
+      symlinkSync('../first/index.html', join(project, 'downloaded_assets', 'second', 'b.html'));
+      // Sparse: three gigabytes that take no room.
+      const huge = join(project, 'downloaded_assets', 'second', 'film.mp4');
+      const made = spawnSync('truncate', ['-s', '3G', huge]);
+      expect(made.status).toBe(0);
+      const { status, stdout, stderr } = run(project);
+      expect({ status, stderr, lines: stdout.trim().split('\n') }).toEqual({
+        status: 1,
+        stderr: '',
+        lines: [
+          `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second is 3072.0 MB, over the 5 MB budget`,
+          'downloaded_assets/first/away:1: error: is a symbolic link; the content ships as plain files, so links are not allowed',
+          'downloaded_assets/second/b.html:1: error: is a symbolic link; the content ships as plain files, so links are not allowed',
+          'downloaded_assets:1: error: the content is 3072.0 MB, over the 50 MB budget',
+          '4 errors, 0 warnings',
+        ],
+      });
+    } finally {
+      rmSync(top, { recursive: true, force: true });
+    }
   });
 
   it('exits 1 when there are errors', () => {

@@ -17,10 +17,25 @@ export const TOTAL_BUDGET = 50 * MB;
 
 export const CONTENT_FOLDER = 'downloaded_assets';
 
-/** One installed file, by its '/'-separated path from the project root. */
+/**
+ * One installed file, by its '/'-separated path from the project root. `bytes` may be only
+ * the file's start when `size` is larger: a picture is known by its first bytes, and a
+ * page too big to ship is not read for its links.
+ */
 export interface ContentFile {
   readonly path: string;
   readonly bytes: Uint8Array;
+  /** The file's size, when `bytes` is not all of it. */
+  readonly size?: number;
+}
+
+/** How many bytes of a file the check needs when it is not a page it reads whole. */
+export const FILE_START_BYTES = 16;
+
+/** Something under the content folders that is neither a file nor a folder. */
+export interface OddEntry {
+  readonly path: string;
+  readonly kind: 'symbolic link' | 'pipe' | 'socket' | 'device';
 }
 
 export interface ContentInput {
@@ -33,6 +48,8 @@ export interface ContentInput {
   readonly files: readonly ContentFile[];
   /** Every folder under them; a folder without files is still a folder. */
   readonly folders: readonly string[];
+  /** Every link, pipe or device under them, which the check does not follow. */
+  readonly oddEntries: readonly OddEntry[];
 }
 
 export interface Finding {
@@ -196,13 +213,26 @@ export function pageLinks(html: string): PageLink[] {
 // ---------------------------------------------------------------------------------------
 // The checks
 
-const JPEG = [0xff, 0xd8, 0xff];
+/** The picture types the views draw, by their first bytes; `null` matches any byte. */
+const PICTURE_SIGNATURES: readonly (readonly (number | null)[])[] = [
+  [0xff, 0xd8, 0xff], // JPEG
+  [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a], // PNG
+  [0x52, 0x49, 0x46, 0x46, null, null, null, null, 0x57, 0x45, 0x42, 0x50], // RIFF....WEBP
+  [0x47, 0x49, 0x46, 0x38, 0x37, 0x61], // GIF87a
+  [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], // GIF89a
+];
 
-const startsWith = (bytes: Uint8Array, prefix: readonly number[]) =>
-  prefix.every((byte, index) => bytes[index] === byte);
+const isPicture = (bytes: Uint8Array) =>
+  PICTURE_SIGNATURES.some((signature) =>
+    signature.every(
+      (byte, index) => index < bytes.length && (byte === null || bytes[index] === byte),
+    ),
+  );
 
 const hex = (bytes: Uint8Array) =>
   [...bytes.slice(0, 3)].map((b) => b.toString(16).toUpperCase().padStart(2, '0')).join(' ');
+
+const sizeOf = (file: ContentFile) => file.size ?? file.bytes.length;
 
 const megabytes = (size: number) => `${(size / MB).toFixed(1)} MB`;
 
@@ -262,7 +292,7 @@ export function checkContent(input: ContentInput): Finding[] {
     }
     const size = input.files
       .filter((file) => file.path.startsWith(`${folder}/`))
-      .reduce((sum, file) => sum + file.bytes.length, 0);
+      .reduce((sum, file) => sum + sizeOf(file), 0);
     if (size > PAGE_FOLDER_BUDGET) {
       atDescription(
         'error',
@@ -287,23 +317,40 @@ export function checkContent(input: ContentInput): Finding[] {
   for (const [path, where] of named) {
     const file = files.get(path);
     if (file === undefined) atDescription('error', where, `picture ${path} is missing`);
-    else if (!startsWith(file.bytes, JPEG)) {
-      atDescription('error', where, `picture ${path} is not a JPEG (starts ${hex(file.bytes)})`);
+    else if (!isPicture(file.bytes)) {
+      atDescription(
+        'error',
+        where,
+        `picture ${path} is not a JPEG, PNG, WebP or GIF (starts ${hex(file.bytes)})`,
+      );
     }
+  }
+
+  // The content is copied into the phones' apps as plain files, where a link is no file
+  // (and on the web it would serve whatever it points at).
+  for (const entry of input.oddEntries) {
+    report(
+      'error',
+      entry.path,
+      1,
+      entry.kind === 'symbolic link'
+        ? 'is a symbolic link; the content ships as plain files, so links are not allowed'
+        : `is a ${entry.kind}; the content ships as plain files and folders only`,
+    );
   }
 
   const content = input.files.filter((file) => file.path.startsWith(`${CONTENT_FOLDER}/`));
   for (const file of content) {
-    if (/\.(jpe?g|png|webp|gif)$/i.test(file.path) && file.bytes.length > PICTURE_BUDGET) {
+    if (/\.(jpe?g|png|webp|gif)$/i.test(file.path) && sizeOf(file) > PICTURE_BUDGET) {
       report(
         'error',
         file.path,
         1,
-        `picture is ${megabytes(file.bytes.length)}, over the ${PICTURE_BUDGET / MB} MB budget`,
+        `picture is ${megabytes(sizeOf(file))}, over the ${PICTURE_BUDGET / MB} MB budget`,
       );
     }
   }
-  const total = content.reduce((sum, file) => sum + file.bytes.length, 0);
+  const total = content.reduce((sum, file) => sum + sizeOf(file), 0);
   if (total > TOTAL_BUDGET) {
     report(
       'error',
@@ -332,7 +379,9 @@ export function checkContent(input: ContentInput): Finding[] {
 
   // Links in the pages.
   const decoder = new TextDecoder();
-  for (const file of content.filter((each) => /\.html?$/i.test(each.path))) {
+  const htmlFiles = content.filter((each) => /\.html?$/i.test(each.path));
+  // A page read only in part is over its folder's budget already.
+  for (const file of htmlFiles.filter((each) => sizeOf(each) === each.bytes.length)) {
     for (const link of pageLinks(decoder.decode(file.bytes))) {
       const address = asOffered(link.value);
       const warn = (message: string) =>
