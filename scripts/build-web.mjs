@@ -3,20 +3,13 @@
 // and pictures are served from the app's own origin as on a phone. The copies of the
 // pages get the page frame's first script; the files in the repository stay as they are.
 import { spawnSync } from 'node:child_process';
-import {
-  cpSync,
-  existsSync,
-  mkdirSync,
-  readdirSync,
-  readFileSync,
-  rmSync,
-  writeFileSync,
-} from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { withAppDocumentStyle } from './appDocumentStyle.mjs';
+import { ContentCopyError, copyContent } from './copyContent.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { runWithQuietExport } from './exportOutput.mjs';
 import { prepareSampleProject } from './sampleProject.mjs';
@@ -53,10 +46,10 @@ if (appAt !== -1) {
 const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROBE_PAGES) : null;
 
 const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { CONTENT_FOLDERS, withAppFrameRule, withPageFramePrelude } = loadModuleSync(
+const { CONTENT_FOLDERS, withAppFrameRule } = loadModuleSync(
   join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
 );
-const { backdropTable, pageCanvasColor, withPageBackdrops } = loadModuleSync(
+const { backdropTable, withPageBackdrops } = loadModuleSync(
   join(root, 'src', 'platform', 'pageBackdrops.ts'),
 );
 const { withEarlyErrorKeeper } = loadModuleSync(join(root, 'src', 'platform', 'earlyErrors.ts'));
@@ -83,25 +76,27 @@ if (status !== 0) {
 }
 
 const content = [
-  [join(root, 'downloaded_assets'), join(out, 'downloaded_assets')],
-  [join(root, 'assets'), join(out, 'assets')],
+  { source: join(root, 'downloaded_assets'), target: join(out, 'downloaded_assets') },
+  { source: join(root, 'assets'), target: join(out, 'assets') },
 ];
-// Each page's own background, so its frame wears it before the page paints.
-const canvases = [];
-if (probePages) content.push([probePages, join(out, 'downloaded_assets', 'e2e_probes')]);
-for (const [source, target] of content) {
-  if (!existsSync(source)) {
-    console.error(`Missing ${source}: the installed content belongs in the repository.`);
+if (probePages) {
+  content.push({ source: probePages, target: join(out, 'downloaded_assets', 'e2e_probes') });
+}
+for (const pair of content) {
+  pair.name = relative(root, pair.source).split(sep).join('/');
+  if (!existsSync(pair.source)) {
+    console.error(`Missing ${pair.source}: the installed content belongs in the repository.`);
     process.exit(1);
   }
-  cpSync(source, target, { recursive: true });
-  for (const entry of readdirSync(source, { recursive: true })) {
-    if (!/\.html?$/i.test(entry)) continue;
-    const file = join(target, entry);
-    const html = readFileSync(file, 'utf8');
-    canvases.push([relative(out, file).split(sep).join('/'), pageCanvasColor(html)]);
-    writeFileSync(file, withPageFramePrelude(html));
-  }
+}
+// Each page's own background, so its frame wears it before the page paints.
+let canvases;
+try {
+  canvases = copyContent({ pairs: content, out });
+} catch (error) {
+  if (!(error instanceof ContentCopyError)) throw error;
+  console.error(`Content not copied: ${error.message}.`);
+  process.exit(1);
 }
 
 const appDocument = join(out, 'index.html');

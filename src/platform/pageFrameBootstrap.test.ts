@@ -3,6 +3,7 @@ import {
   PAGE_FRAME_SOURCES,
   withAppFrameRule,
   withPageFramePrelude,
+  withPageFramePreludeInBytes,
 } from './pageFrameBootstrap';
 
 const PRELUDE = /^<meta http-equiv="Content-Security-Policy"[^>]*><script>[^<]*<\/script>/;
@@ -50,6 +51,31 @@ describe('withPageFramePrelude', () => {
     outside.parent = outside;
     for (const win of [page, nested, outside]) new Function('window', script)(win);
     expect(adopted).toEqual([page, nested]);
+  });
+});
+
+describe('withPageFramePreludeInBytes', () => {
+  const latin1 = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(0));
+  const prelude = latin1(withPageFramePrelude(''));
+
+  test.each([
+    ['Latin-1 after the head', latin1('<html><head>\n<p>Caf\xe9</p>'), 12],
+    ['UTF-8 without a head', new TextEncoder().encode('<p>Café</p>'), 0],
+    ['after a UTF-8 byte order mark', latin1('\xef\xbb\xbf<!doctype html><p>x'), 18],
+    ['bytes that are no UTF-8', latin1('<head>\xc3\x28\xff\xfe\x80'), 6],
+  ])('adds the prelude and keeps every other byte: %s', (_, page, at) => {
+    const result = withPageFramePreludeInBytes(page);
+    expect(result.subarray(at, at + prelude.length)).toEqual(prelude);
+    expect(
+      Uint8Array.from([...result.subarray(0, at), ...result.subarray(at + prelude.length)]),
+    ).toEqual(page);
+  });
+
+  test('puts it where the text version does, and only once', () => {
+    const page = '<!doctype html><html><script>page()</script><head>';
+    const result = withPageFramePreludeInBytes(latin1(page));
+    expect(new TextDecoder().decode(result)).toBe(withPageFramePrelude(page));
+    expect(() => withPageFramePreludeInBytes(result)).toThrow('already');
   });
 });
 
