@@ -35,10 +35,44 @@ async function writeSchema() {
   console.log(`wrote ${file}`);
 }
 
+/** A problem with a file given to the tool: printed as one line, with no stack. */
+class InputFileError extends Error {}
+
+const READ_PROBLEMS = {
+  ENOENT: 'no such file',
+  EISDIR: 'is a folder, not a file',
+  EACCES: 'cannot be read (permission denied)',
+  ENOTDIR: 'no such file (a part of its path is not a folder)',
+};
+
+function readText(file) {
+  try {
+    return readFileSync(file, 'utf8');
+  } catch (error) {
+    const problem = READ_PROBLEMS[error?.code] ?? String(error?.message ?? error);
+    throw new InputFileError(`${file}: ${problem}`);
+  }
+}
+
+function readJson(file) {
+  const text = readText(file);
+  try {
+    return JSON.parse(text);
+  } catch (error) {
+    throw new InputFileError(`${file}: not valid JSON (${String(error.message).split('\n')[0]})`);
+  }
+}
+
 async function generate(descriptionFile, outDir) {
-  const description = parseDescription(JSON.parse(readFileSync(descriptionFile, 'utf8')));
+  let description;
+  try {
+    description = parseDescription(readJson(descriptionFile));
+  } catch (error) {
+    if (error instanceof DescriptionError) error.message = `${descriptionFile}: ${error.message}`;
+    throw error;
+  }
   const noticeFile = resolve(dirname(descriptionFile), description.notices.privacyNotice);
-  const modules = renderModules(description, readFileSync(noticeFile, 'utf8'));
+  const modules = renderModules(description, readText(noticeFile));
   mkdirSync(outDir, { recursive: true });
   // Formatted as if in src/app/generated/, wherever they are written, so --out compares.
   const configPlace = join(root, 'src', 'app', 'generated');
@@ -64,7 +98,7 @@ try {
     process.exitCode = 2;
   }
 } catch (error) {
-  if (!(error instanceof DescriptionError)) throw error;
+  if (!(error instanceof DescriptionError || error instanceof InputFileError)) throw error;
   console.error(error.message);
   process.exitCode = 1;
 }

@@ -1,5 +1,13 @@
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -22,6 +30,13 @@ function changed(path: readonly (string | number)[], value: unknown): unknown {
   else at[last] = value;
   return copy;
 }
+
+/** `$.a.b[0]`, as the problems name a place in the file. */
+const jsonPath = (path: readonly (string | number)[]): string =>
+  path.reduce<string>(
+    (all, part) => all + (typeof part === 'number' ? `[${part}]` : `.${part}`),
+    '$',
+  );
 
 function problemsOf(json: unknown): readonly string[] {
   try {
@@ -96,6 +111,128 @@ describe('the app description', () => {
     ],
   ])('names the JSON path and what was expected: %s', (_name, path, value, problem) => {
     expect(problemsOf(changed(path, value))).toEqual([problem]);
+  });
+
+  const PATH_RULES = 'relative, "/" between folders, no "." or ".." folders';
+  const PICTURE_PATH = `a picture path inside downloaded_assets/ (jpg, png, webp or gif): ${PATH_RULES}`;
+  const NOTICE_PATH = `a path to an .html file inside the description's folder: ${PATH_RULES}`;
+  const WEB_ADDRESS = 'a web address starting http:// or https://';
+
+  it.each<[string, readonly (string | number)[], unknown, string]>([
+    ['a size past the largest number', ['look', 'iconSize'], 1e309, 'must be a finite number'],
+    [
+      'a width below the smallest number',
+      ['look', 'cardShape', 'border', 'width'],
+      -1e309,
+      'must be a finite number',
+    ],
+    [
+      'a count past the largest number',
+      ['identity', 'versionCode'],
+      1e309,
+      'must be a finite number',
+    ],
+    [
+      'a count with a fraction',
+      ['screens', 'dashboard', 'columnCount'],
+      2.5,
+      'must be a whole number',
+    ],
+    [
+      'a glyph past the largest number',
+      ['screens', 'pages', 'icon', 'codePoint'],
+      1e400,
+      'must be a finite number',
+    ],
+    [
+      'a picture outside its folder',
+      ['screens', 'dashboard', 'headerPicture'],
+      'downloaded_assets/../../../etc/x.png',
+      PICTURE_PATH,
+    ],
+    [
+      'a picture by a "." folder',
+      ['screens', 'dashboard', 'linkCards', 0, 'picture'],
+      'downloaded_assets/./a.png',
+      PICTURE_PATH,
+    ],
+    [
+      'a picture by an absolute path',
+      ['screens', 'dashboard', 'headerPicture'],
+      '/home/me/downloaded_assets/a.png',
+      PICTURE_PATH,
+    ],
+    [
+      'a picture by backslashes',
+      ['screens', 'dashboard', 'headerPicture'],
+      'downloaded_assets\\a\\b.png',
+      PICTURE_PATH,
+    ],
+    [
+      'a picture by an empty folder',
+      ['screens', 'dashboard', 'headerPicture'],
+      'downloaded_assets//a.png',
+      PICTURE_PATH,
+    ],
+    [
+      'a notice outside its folder',
+      ['notices', 'privacyNotice'],
+      '../../secrets.html',
+      NOTICE_PATH,
+    ],
+    ['a notice by an absolute path', ['notices', 'privacyNotice'], '/etc/notice.html', NOTICE_PATH],
+    [
+      'a notice through a ".." folder',
+      ['notices', 'privacyNotice'],
+      'texts/../../x.html',
+      NOTICE_PATH,
+    ],
+    ['a notice by backslashes', ['notices', 'privacyNotice'], 'texts\\notice.html', NOTICE_PATH],
+    [
+      'a link card running script',
+      ['screens', 'dashboard', 'linkCards', 0, 'url'],
+      'javascript:alert(1)',
+      WEB_ADDRESS,
+    ],
+    [
+      'a developer page on the disk',
+      ['screens', 'about', 'developerPageUrl'],
+      'file:///etc/passwd',
+      WEB_ADDRESS,
+    ],
+    [
+      'a developer page running script',
+      ['screens', 'about', 'developerPageUrl'],
+      'javascript:alert(1)',
+      WEB_ADDRESS,
+    ],
+    [
+      'a ping base that is not https',
+      ['services', 'ping', 'baseUrl'],
+      'http://ping.example/',
+      'a web address starting https://',
+    ],
+    [
+      'a ping base running script',
+      ['services', 'ping', 'baseUrl'],
+      'javascript:alert(1)',
+      'a web address starting https://',
+    ],
+  ])('says what a builder can act on: %s', (_name, path, value, problem) => {
+    expect(problemsOf(changed(path, value))).toEqual([`${jsonPath(path)}: ${problem}`]);
+  });
+
+  it.each<[string, readonly (string | number)[], unknown]>([
+    [
+      'a picture in a folder of its own',
+      ['screens', 'dashboard', 'headerPicture'],
+      'downloaded_assets/a/b.c.png',
+    ],
+    ['a notice in a folder of its own', ['notices', 'privacyNotice'], 'texts/privacy.notice.html'],
+    ['a plain http page', ['screens', 'about', 'developerPageUrl'], 'http://localhost:8080/about'],
+    ['a very small size', ['look', 'iconSize'], 1e-300],
+  ])('takes %s', (_name, path, value) => {
+    expect(problemsOf(changed(path, value))).toEqual([]);
   });
 
   it('of the sample app is valid', () => {
@@ -188,6 +325,78 @@ describe('the generator', () => {
       rmSync(out, { recursive: true, force: true });
     }
   }, 60_000);
+
+  it.each<[string, (dir: string) => string, string, string]>([
+    [
+      'a description that is not there',
+      (dir) => join(dir, 'missing.json'),
+      'missing.json',
+      'no such file',
+    ],
+    [
+      'a folder for the description',
+      (dir) => {
+        mkdirSync(join(dir, 'folder.json'));
+        return join(dir, 'folder.json');
+      },
+      'folder.json',
+      'is a folder, not a file',
+    ],
+    [
+      'a description that is not JSON',
+      (dir) => {
+        writeFileSync(join(dir, 'broken.json'), '{ "identity": ');
+        return join(dir, 'broken.json');
+      },
+      'broken.json',
+      'not valid JSON (',
+    ],
+    [
+      'a privacy notice that is not there',
+      (dir) => {
+        writeFileSync(
+          join(dir, 'd.json'),
+          JSON.stringify(changed(['notices', 'privacyNotice'], 'gone.html')),
+        );
+        return join(dir, 'd.json');
+      },
+      'gone.html',
+      'no such file',
+    ],
+    [
+      'a folder for the privacy notice',
+      (dir) => {
+        mkdirSync(join(dir, 'notice.html'));
+        writeFileSync(
+          join(dir, 'd.json'),
+          JSON.stringify(changed(['notices', 'privacyNotice'], 'notice.html')),
+        );
+        return join(dir, 'd.json');
+      },
+      'notice.html',
+      'is a folder, not a file',
+    ],
+  ])(
+    'names the file and what is wrong with it in one line: %s',
+    (_name, make, named, problem) => {
+      const dir = mkdtempSync(join(tmpdir(), 'generate-input-'));
+      const out = join(dir, 'out');
+      try {
+        const run = spawnSync(
+          process.execPath,
+          [join(ROOT, 'scripts', 'generate.mjs'), make(dir), '--out', out],
+          { cwd: ROOT, encoding: 'utf8' },
+        );
+        // One line, no stack: the file by its path, then the problem.
+        expect([run.status, existsSync(out)]).toEqual([1, false]);
+        expect(run.stderr).toMatch(/^[^\n]+\n$/);
+        expect(run.stderr.startsWith(`${join(dir, named)}: ${problem}`)).toBe(true);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
 
   it('writes nothing and names the problem when the description is not valid', () => {
     const out = mkdtempSync(join(tmpdir(), 'generated-'));

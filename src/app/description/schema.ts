@@ -5,6 +5,29 @@ import * as z from 'zod/v4';
 
 const text = z.string().min(1, 'a non-empty text');
 
+/** JSON reads 1e309 as Infinity, which zod calls "expected number, received number". */
+function numberProblem(issue: { code?: string; input?: unknown }): string | undefined {
+  if (issue.code !== 'invalid_type' || typeof issue.input !== 'number') return undefined;
+  return Number.isFinite(issue.input) ? 'must be a whole number' : 'must be a finite number';
+}
+const number = () => z.number({ error: numberProblem });
+const int = () => z.int({ error: numberProblem });
+
+/**
+ * One folder or file name of a path the build embeds: no "." or "..", no "\\", so a path
+ * made of them stays inside the folder it starts from.
+ */
+const SEGMENT = '(?!\\.\\.?(?:/|$))[A-Za-z0-9_.-]+';
+const PATH_RULES = 'relative, "/" between folders, no "." or ".." folders';
+
+/** A web address the app opens: only http and https, never javascript: or file:. */
+function webAddress(protocol: RegExp, message: string) {
+  return z.url({
+    protocol,
+    error: (issue) => (issue.code === 'invalid_format' ? message : undefined),
+  });
+}
+
 /** Colours are written as the definition writes them: 0xAARRGGBB, lower-case hex. */
 const argb = z
   .string()
@@ -19,8 +42,8 @@ const route = z
 const assetPath = z
   .string()
   .regex(
-    /^downloaded_assets\/[A-Za-z0-9_./-]+\.(jpe?g|png|webp|gif)$/,
-    'a picture path under downloaded_assets/ (jpg, png, webp or gif)',
+    new RegExp(`^downloaded_assets(?:/${SEGMENT})+\\.(jpe?g|png|webp|gif)$`),
+    `a picture path inside downloaded_assets/ (jpg, png, webp or gif): ${PATH_RULES}`,
   );
 
 const fileName = z
@@ -28,7 +51,7 @@ const fileName = z
   .regex(/^[A-Za-z0-9_.-]+\.(jpe?g|png|webp|gif)$/, 'a picture file name (jpg, png, webp or gif)');
 
 const fontWeight = z.literal([100, 200, 300, 400, 500, 600, 700, 800, 900]);
-const nonNegative = z.number().min(0);
+const nonNegative = number().min(0);
 const keywords = z.array(text).describe('Extra words the search matches the screen by');
 
 /** What leads a screen's app bar: the drawer's menu button, a back button, or nothing. */
@@ -37,7 +60,7 @@ const leadingKind = z
   .describe('The app bar’s leading button; "drawer" attaches the navigation drawer');
 
 const icon = z.strictObject({
-  codePoint: z.int().min(0).max(0x10ffff),
+  codePoint: int().min(0).max(0x10ffff),
   fontFamily: text,
   mirror: z.boolean(),
 });
@@ -63,7 +86,7 @@ const look = z.strictObject({
   text: z
     .strictObject({ family: text, weight: fontWeight })
     .describe('The face every role of the type scale is set in, at the scale sizes'),
-  iconSize: z.number().positive(),
+  iconSize: number().positive(),
   cardShape: z.strictObject({
     cornerRadius: nonNegative,
     border: z.strictObject({
@@ -75,7 +98,7 @@ const look = z.strictObject({
   tiles: z
     .strictObject({
       family: text,
-      size: z.number().positive(),
+      size: number().positive(),
       weight: fontWeight,
       captionColor: argb,
       subtitleColor: argb,
@@ -95,8 +118,8 @@ const linkCard = z.strictObject({
   key: z.string().regex(/^[A-Za-z0-9_-]+$/, 'a key of letters, digits, _ or -'),
   picture: assetPath,
   caption: z.string(),
-  widthCells: z.int().positive(),
-  url: z.url(),
+  widthCells: int().positive(),
+  url: webAddress(/^https?$/, 'a web address starting http:// or https://'),
 });
 
 const screens = z.strictObject({
@@ -106,7 +129,7 @@ const screens = z.strictObject({
       leadingKind: leadingKind
         .optional()
         .describe('Every page’s leading button; "backButton" when absent'),
-      tileWidthCells: z.int().positive(),
+      tileWidthCells: int().positive(),
       items: z.array(page).min(1),
     })
     .describe('The HTML pages, in drawer and tile order'),
@@ -119,8 +142,8 @@ const screens = z.strictObject({
       .describe('The dashboard’s leading button; "none" when absent'),
     keywords,
     headerPicture: assetPath,
-    headerHeight: z.number().positive(),
-    columnCount: z.int().positive(),
+    headerHeight: number().positive(),
+    columnCount: int().positive(),
     linkCards: z.array(linkCard),
   }),
   about: z.strictObject({
@@ -128,12 +151,16 @@ const screens = z.strictObject({
     icon,
     keywords,
     developerName: z.string(),
-    developerPageUrl: z.url(),
+    developerPageUrl: webAddress(/^https?$/, 'a web address starting http:// or https://'),
   }),
 });
 
 const services = z.strictObject({
-  ping: z.strictObject({ baseUrl: z.url(), appKey: z.string(), enabled: z.boolean() }),
+  ping: z.strictObject({
+    baseUrl: webAddress(/^https$/, 'a web address starting https://'),
+    appKey: z.string(),
+    enabled: z.boolean(),
+  }),
   crashReport: z.strictObject({ userId: z.string(), dsn: z.string() }),
   analyticsUserId: z.string().optional(),
   ads: z.strictObject({
@@ -142,8 +169,8 @@ const services = z.strictObject({
   }),
   ratingPrompt: z.strictObject({
     enabled: z.boolean(),
-    thresholdA: z.int().min(0),
-    thresholdB: z.int().min(0),
+    thresholdA: int().min(0),
+    thresholdB: int().min(0),
     storeId: z.string(),
     altStoreId: z.string(),
   }),
@@ -160,7 +187,7 @@ export const appDescriptionSchema = z
         .string()
         .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain package id'),
       version: z.string().regex(/^\d+\.\d+\.\d+$/, 'a version like 1.0.0'),
-      versionCode: z.int().positive(),
+      versionCode: int().positive(),
     }),
     look,
     screens,
@@ -171,7 +198,10 @@ export const appDescriptionSchema = z
     notices: z.strictObject({
       privacyNotice: z
         .string()
-        .regex(/\.html$/, 'a path to an .html file')
+        .regex(
+          new RegExp(`^(?:${SEGMENT}/)*${SEGMENT}\\.html$`),
+          `a path to an .html file inside the description's folder: ${PATH_RULES}`,
+        )
         .describe('The privacy notice HTML, by its path from the description file'),
       launchTitle: text,
       consentTitle: text,
