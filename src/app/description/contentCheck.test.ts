@@ -318,6 +318,16 @@ describe('the content check', () => {
     expect(findings(contentTree(), [entry])).toEqual([expected]);
   });
 
+  it.each([
+    ['UTF-8', text('<a href="café.html">Café</a>')],
+    ['Latin-1', Uint8Array.from('<a href="caf\xe9.html">Caf\xe9</a>', (c) => c.charCodeAt(0))],
+  ])('passes a link to an existing file from a page in %s', (_, page) => {
+    const tree = contentTree()
+      .set('downloaded_assets/first/café.html', text('<p/>'))
+      .set('downloaded_assets/first/links.html', page);
+    expect(findings(tree)).toEqual([]);
+  });
+
   it('passes a link to an existing file written with escapes', () => {
     const tree = contentTree().set('downloaded_assets/first/notes & tips.html', text('<p/>'));
     expect(findings(withLinks(tree, '<a href="notes%20&amp;%20tips.html">Notes</a>'))).toEqual([]);

@@ -378,11 +378,24 @@ export function checkContent(input: ContentInput): Finding[] {
   }
 
   // Links in the pages.
-  const decoder = new TextDecoder();
+  const utf8 = new TextDecoder('utf-8', { fatal: true });
+  // A page that is no UTF-8 is read as Latin-1, as browsers read an undeclared one; a
+  // link's path is looked up by its characters either way.
+  const pageText = (bytes: Uint8Array) => {
+    try {
+      return utf8.decode(bytes);
+    } catch {
+      let latin1 = '';
+      for (let at = 0; at < bytes.length; at += 0x2000) {
+        latin1 += String.fromCharCode(...bytes.subarray(at, at + 0x2000));
+      }
+      return latin1;
+    }
+  };
   const htmlFiles = content.filter((each) => /\.html?$/i.test(each.path));
   // A page read only in part is over its folder's budget already.
   for (const file of htmlFiles.filter((each) => sizeOf(each) === each.bytes.length)) {
-    for (const link of pageLinks(decoder.decode(file.bytes))) {
+    for (const link of pageLinks(pageText(file.bytes))) {
       const address = asOffered(link.value);
       const warn = (message: string) =>
         report('warning', file.path, link.line, `${link.attribute} "${link.value}" ${message}`);
