@@ -3,18 +3,27 @@
 // address without a file extension gets the app's index.html, so reloading a
 // screen still opens the app. Missing files are a plain 404, and so is anything
 // missing inside the content folders: the app must never boot inside a page frame.
-import { createReadStream, statSync } from 'node:fs';
+// Every request gets an answer and none stops the server: the browser tests, the
+// benchmarks and `npm run web` all keep one running while the build is rewritten.
+import { Buffer } from 'node:buffer';
+import { constants, statSync } from 'node:fs';
+import { open, realpath, stat } from 'node:fs/promises';
 import { createServer } from 'node:http';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, normalize, resolve, sep } from 'node:path';
+import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
+  '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.wasm': 'application/wasm',
+  '.xml': 'application/xml',
+  '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
   '.png': 'image/png',
@@ -22,86 +31,227 @@ const TYPES = {
   '.svg': 'image/svg+xml',
   '.ico': 'image/x-icon',
   '.webp': 'image/webp',
+  '.avif': 'image/avif',
   '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
   '.woff': 'font/woff',
   '.woff2': 'font/woff2',
   '.wav': 'audio/wav',
   '.mp3': 'audio/mpeg',
+  '.m4a': 'audio/mp4',
   '.ogg': 'audio/ogg',
   '.mp4': 'video/mp4',
   '.webm': 'video/webm',
   '.txt': 'text/plain; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
+  '.csv': 'text/csv; charset=utf-8',
 };
+
+// Longer than any address the build has; a longer one is not worth a look on disk.
+const MAX_URL_LENGTH = 8192;
 
 // The installed content; a page that links to a missing file there gets the error page.
 const { CONTENT_FOLDERS } = createRequire(import.meta.url)('@expo/require-utils').loadModuleSync(
   join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform', 'pageFrameBootstrap.ts'),
 );
 
-function isContent(pathname) {
-  let decoded;
-  try {
-    decoded = normalize(`/${decodeURIComponent(pathname)}`).replaceAll(sep, '/');
-  } catch {
-    return true;
+/**
+ * The names along a request's path, decoded, or the status that answers it: 400 for an
+ * address that cannot be read, 404 for one that can name no file we serve (a hidden
+ * name, "." or "..", or a slash or backslash inside a name).
+ */
+function namesFor(url) {
+  let path = url;
+  if (!path.startsWith('/')) {
+    // The absolute form a proxy sends ("GET http://host/a HTTP/1.1").
+    try {
+      path = new URL(path).pathname;
+    } catch {
+      return { status: 400 };
+    }
+    if (!path.startsWith('/')) return { status: 400 };
   }
-  return CONTENT_FOLDERS.some((folder) => `${decoded}/`.startsWith(folder));
+  path = path.split(/[?#]/, 1)[0];
+  const names = [];
+  for (const part of path.split('/')) {
+    let name;
+    try {
+      name = decodeURIComponent(part);
+    } catch {
+      return { status: 400 };
+    }
+    if (name.includes('\0')) return { status: 400 };
+    if (name === '') continue;
+    if (name.startsWith('.') || name.includes('/') || name.includes('\\')) return { status: 404 };
+    names.push(name);
+  }
+  return { names };
 }
 
-function fileFor(rootDir, pathname) {
-  let decoded;
+const isContent = (names) =>
+  CONTENT_FOLDERS.some((folder) =>
+    `/${names.map((name) => `${name}/`).join('')}`.startsWith(folder),
+  );
+
+// Names that are not there, or cannot be, as a 404; anything else is the server's fault.
+const MISSING = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP', 'EACCES', 'EPERM']);
+
+async function orMissing(promise) {
   try {
-    decoded = decodeURIComponent(pathname);
-  } catch {
-    return undefined;
+    return await promise;
+  } catch (error) {
+    if (MISSING.has(error?.code)) return undefined;
+    throw error;
   }
-  // Resolve inside the build folder only: no "..", no absolute escapes.
-  const candidate = resolve(rootDir, `.${normalize(`/${decoded}`)}`);
-  if (candidate !== rootDir && !candidate.startsWith(rootDir + sep)) return undefined;
+}
+
+/**
+ * The open file for the names, or undefined. The real path must stay inside the build
+ * folder and be no hidden file there, so a link in the build leads nowhere else. The file
+ * is opened before it is measured: a file replaced or removed while it is served is still
+ * served whole, as it was when opened.
+ */
+async function openFile(rootDir, names) {
+  const root = await orMissing(realpath(rootDir));
+  if (!root) return undefined;
+  const path = join(root, ...names);
+  const real = await orMissing(realpath(path));
+  if (!real) return undefined;
+  if (real !== root && !real.startsWith(root + sep)) return undefined;
+  const inside = relative(root, real);
+  if (inside.split(sep).some((name) => name.startsWith('.'))) return undefined;
+  const stats = await orMissing(stat(real));
+  if (stats?.isDirectory()) return openFile(rootDir, [...names, 'index.html']);
+  if (!stats?.isFile()) return undefined;
+  // Not blocking: a pipe put there since would wait for a writer forever.
+  const handle = await orMissing(open(real, constants.O_RDONLY | constants.O_NONBLOCK));
+  if (!handle) return undefined;
   try {
-    const stat = statSync(candidate);
-    if (stat.isFile()) return { path: candidate, size: stat.size };
-    if (stat.isDirectory()) return fileFor(rootDir, join(decoded, 'index.html'));
-  } catch {
-    // Not there.
+    const info = await handle.stat({ bigint: true });
+    if (info.isFile()) return { handle, info, type: TYPES[extname(path).toLowerCase()] };
+  } catch (error) {
+    await handle.close();
+    throw error;
   }
+  await handle.close();
   return undefined;
+}
+
+function isFresh(request, etag, modified) {
+  const tags = request.headers['if-none-match'];
+  if (tags !== undefined) {
+    const bare = etag.replace(/^W\//, '');
+    return tags.split(',').some((tag) => {
+      const trimmed = tag.trim();
+      return trimmed === '*' || trimmed.replace(/^W\//, '') === bare;
+    });
+  }
+  const since = Date.parse(request.headers['if-modified-since'] ?? '');
+  return !Number.isNaN(since) && Math.floor(modified / 1000) * 1000 <= since;
+}
+
+function sendFile(request, response, { handle, info, type }) {
+  const size = Number(info.size);
+  const modified = Number(info.mtimeMs);
+  // A new file in the same place has another inode, so the tag changes with it.
+  const etag = `W/"${info.ino.toString(16)}-${info.size.toString(16)}-${info.mtimeNs.toString(16)}"`;
+  const validators = {
+    ETag: etag,
+    'Last-Modified': new Date(modified).toUTCString(),
+    'Cache-Control': 'no-cache',
+  };
+  if (isFresh(request, etag, modified)) {
+    response.writeHead(304, validators).end();
+    void handle.close();
+    return;
+  }
+  response.writeHead(200, {
+    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Length': size,
+    ...validators,
+  });
+  if (request.method === 'HEAD' || size === 0) {
+    response.end();
+    void handle.close();
+    return;
+  }
+  // No more than the length we announced; a file cut short ends the connection instead
+  // of leaving the browser to wait for the rest.
+  const stream = handle.createReadStream({ start: 0, end: size - 1 });
+  let sent = 0;
+  stream.on('data', (chunk) => {
+    sent += chunk.length;
+  });
+  stream.on('error', () => response.destroy());
+  stream.on('end', () => {
+    if (sent === size) response.end();
+    else response.destroy();
+  });
+  response.on('close', () => stream.destroy());
+  stream.pipe(response, { end: false });
+}
+
+function sendText(response, status, text, headers = {}) {
+  response
+    .writeHead(status, {
+      'Content-Type': 'text/plain; charset=utf-8',
+      'Content-Length': Buffer.byteLength(text),
+      ...headers,
+    })
+    .end(text);
+}
+
+async function answer(rootDir, request, response) {
+  if (request.method !== 'GET' && request.method !== 'HEAD') {
+    sendText(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    return;
+  }
+  const url = request.url ?? '/';
+  if (url.length > MAX_URL_LENGTH) {
+    sendText(response, 414, 'Address too long');
+    return;
+  }
+  const { names, status } = namesFor(url);
+  if (!names) {
+    sendText(response, status, status === 400 ? 'Bad request' : 'Not found');
+    return;
+  }
+  let file = await openFile(rootDir, names);
+  const last = names.at(-1) ?? '';
+  if (!file && extname(last) === '' && !isContent(names)) {
+    file = await openFile(rootDir, ['index.html']);
+  }
+  if (!file) {
+    sendText(response, 404, 'Not found');
+    return;
+  }
+  sendFile(request, response, file);
 }
 
 export function startServer({ rootDir, port = 8080, host = '127.0.0.1' }) {
   const base = resolve(rootDir);
   const server = createServer((request, response) => {
-    if (request.method !== 'GET' && request.method !== 'HEAD') {
-      response.writeHead(405, { Allow: 'GET, HEAD' }).end();
-      return;
-    }
-    const { pathname } = new URL(request.url ?? '/', 'http://localhost');
-    let file = fileFor(base, pathname);
-    if (!file && extname(pathname) === '' && !isContent(pathname)) {
-      file = fileFor(base, '/index.html');
-    }
-    if (!file) {
-      response.writeHead(404, { 'Content-Type': 'text/plain; charset=utf-8' }).end('Not found');
-      return;
-    }
-    response.writeHead(200, {
-      'Content-Type': TYPES[extname(file.path).toLowerCase()] ?? 'application/octet-stream',
-      'Content-Length': file.size,
-      'Cache-Control': 'no-cache',
+    answer(base, request, response).catch((error) => {
+      console.error(`${request.method} ${request.url}: ${error?.message ?? error}`);
+      if (response.headersSent) response.destroy();
+      else sendText(response, 500, 'Server error');
     });
-    if (request.method === 'HEAD') response.end();
-    else createReadStream(file.path).pipe(response);
   });
   return new Promise((resolvePromise, reject) => {
     server.once('error', reject);
-    server.listen(port, host, () => resolvePromise(server));
+    server.listen(port, host, () => {
+      server.off('error', reject);
+      // Trouble accepting a connection (too many open files) is no reason to stop.
+      server.on('error', (error) => console.error(`Server: ${error.message}`));
+      resolvePromise(server);
+    });
   });
 }
 
 const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
 if (isMain) {
   const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const rootDir = join(root, process.env.WEB_OUT_DIR ?? 'dist');
+  const rootDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   try {

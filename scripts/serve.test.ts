@@ -1,0 +1,349 @@
+/**
+ * @jest-environment node
+ */
+// The web build's server runs as `npm run web` and the browser tests run it: in a Node of its
+// own over a build folder. Requests go over plain sockets, so a malformed request line or
+// address reaches it as written, and after each one the server must still answer.
+import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
+import {
+  mkdirSync,
+  mkdtempSync,
+  rmSync,
+  symlinkSync,
+  truncateSync,
+  unlinkSync,
+  writeFileSync,
+} from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+const REPO = path.join(__dirname, '..');
+const INDEX = '<!doctype html><title>app</title>';
+// Bigger than everything the sockets between us hold, so the server is still reading it.
+const BIG = 64 * 1024 * 1024;
+// Every kind of file a build holds, and how it is sent.
+const TYPES: Record<string, string> = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.map': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json',
+  '.xml': 'application/xml',
+  '.txt': 'text/plain; charset=utf-8',
+  '.md': 'text/markdown; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.jpeg': 'image/jpeg',
+  '.webp': 'image/webp',
+  '.gif': 'image/gif',
+  '.svg': 'image/svg+xml',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.otf': 'font/otf',
+  '.woff': 'font/woff',
+  '.woff2': 'font/woff2',
+  '.wav': 'audio/wav',
+  '.mp3': 'audio/mpeg',
+};
+
+let root: string;
+let build: string;
+let server: ChildProcess | undefined;
+let port = 0;
+let serverErrors = '';
+const sockets = new Set<Socket>();
+
+/** A build folder with a page in the content, hidden files, links out of it and a pipe. */
+function makeBuild() {
+  root = mkdtempSync(path.join(tmpdir(), 'serve-'));
+  build = path.join(root, 'build');
+  const outside = path.join(root, 'outside');
+  mkdirSync(path.join(build, 'downloaded_assets', 'page'), { recursive: true });
+  mkdirSync(path.join(build, 'assets'), { recursive: true });
+  mkdirSync(path.join(build, '.hidden'));
+  mkdirSync(outside);
+  writeFileSync(path.join(build, 'index.html'), INDEX);
+  writeFileSync(path.join(build, 'downloaded_assets', 'page', 'index.html'), 'the page');
+  writeFileSync(path.join(build, '.env'), 'SECRET=1');
+  writeFileSync(path.join(build, '.hidden', 'secret.txt'), 'hidden');
+  writeFileSync(path.join(outside, 'secret.txt'), 'outside');
+  symlinkSync(path.join(outside, 'secret.txt'), path.join(build, 'leak.txt'));
+  symlinkSync(outside, path.join(build, 'leak-folder'), 'dir');
+  symlinkSync('.env', path.join(build, 'env.txt'));
+  symlinkSync('file.txt', path.join(build, 'alias.txt'));
+  spawnSync('mkfifo', [path.join(build, 'pipe.txt')]);
+  for (const extension of Object.keys(TYPES)) {
+    writeFileSync(path.join(build, `file${extension}`), `a ${extension} file`);
+  }
+}
+
+/** Starts the server over the build unless one is running (a failed case may have ended it). */
+async function ensureServer() {
+  if (server && server.exitCode === null && server.signalCode === null) return;
+  serverErrors = '';
+  const child = spawn(process.execPath, [path.join(__dirname, 'serve.mjs')], {
+    cwd: REPO,
+    // Relative to the project, as the browser tests name their folders.
+    env: { ...process.env, PORT: '0', WEB_OUT_DIR: path.relative(REPO, build) },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  server = child;
+  child.stderr?.on('data', (chunk: Buffer) => {
+    serverErrors += chunk.toString();
+  });
+  port = await new Promise<number>((resolve, reject) => {
+    let output = '';
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /localhost:(\d+)/.exec(output);
+      if (match) resolve(Number(match[1]));
+    });
+    child.once('exit', (code) => reject(new Error(`server ended (${code}): ${serverErrors}`)));
+  });
+}
+
+async function stopServer() {
+  const child = server;
+  server = undefined;
+  if (!child || child.exitCode !== null || child.signalCode !== null) return;
+  await new Promise((resolve) => {
+    child.once('exit', resolve);
+    child.kill();
+  });
+}
+
+type Reply = { status: number; headers: Record<string, string>; body: Buffer };
+
+function parse(data: Buffer): Reply {
+  const end = data.indexOf('\r\n\r\n');
+  if (end < 0) return { status: NaN, headers: {}, body: data };
+  const [statusLine = '', ...lines] = data.subarray(0, end).toString('latin1').split('\r\n');
+  const headers: Record<string, string> = {};
+  for (const line of lines) {
+    const colon = line.indexOf(':');
+    headers[line.slice(0, colon).toLowerCase()] = line.slice(colon + 1).trim();
+  }
+  return { status: Number(statusLine.split(' ')[1]), headers, body: data.subarray(end + 4) };
+}
+
+function open() {
+  const socket = connect(port, '127.0.0.1');
+  sockets.add(socket);
+  socket.once('close', () => sockets.delete(socket));
+  return socket;
+}
+
+/** Sends the bytes as they are and reads until the server closes the connection. */
+function sendRaw(request: string): Promise<Reply> {
+  return new Promise((resolve) => {
+    const socket = open();
+    const chunks: Buffer[] = [];
+    socket.on('data', (chunk: Buffer) => chunks.push(chunk));
+    // A server that answers before it has read everything may reset the connection.
+    socket.on('error', () => undefined);
+    socket.on('close', () => resolve(parse(Buffer.concat(chunks))));
+    socket.write(request, 'latin1');
+  });
+}
+
+/** A request as a browser sends it; a header given as undefined is left out. */
+const request = (
+  target: string,
+  method = 'GET',
+  headers: Record<string, string | undefined> = {},
+) =>
+  sendRaw(
+    `${method} ${target} HTTP/1.1\r\nHost: localhost\r\n${Object.entries(headers)
+      .filter(([, value]) => value !== undefined)
+      .map(([name, value]) => `${name}: ${value}\r\n`)
+      .join('')}Connection: close\r\n\r\n`,
+  );
+
+/** The server is still running and still serves the app. */
+async function expectServing() {
+  const reply = await request('/');
+  expect([reply.status, reply.body.toString(), serverErrors]).toEqual([200, INDEX, '']);
+  expect(server?.exitCode).toBeNull();
+}
+
+beforeAll(makeBuild);
+beforeEach(ensureServer);
+afterEach(() => {
+  for (const socket of sockets) socket.destroy();
+});
+afterAll(async () => {
+  await stopServer();
+  rmSync(root, { recursive: true, force: true });
+});
+
+describe('what the server answers', () => {
+  it.each<[string, string, number, string | null]>([
+    ['the app', '/', 200, INDEX],
+    ['the app for a screen', '/some/screen', 200, INDEX],
+    ['a page in the content', '/downloaded_assets/page/', 200, 'the page'],
+    ['a file', '/file.txt', 200, 'a .txt file'],
+    ['a link to a file in the build', '/alias.txt', 200, 'a .txt file'],
+    ['a missing file', '/missing.js', 404, null],
+    ['a missing address in the content', '/downloaded_assets/missing', 404, null],
+    ['a missing page in the content', '/downloaded_assets/missing.html', 404, null],
+    ['a missing address in the assets', '/assets/missing', 404, null],
+    ['a hidden file', '/.env', 404, null],
+    ['a hidden file, encoded', '/%2eenv', 404, null],
+    ['a hidden folder', '/.hidden', 404, null],
+    ['a file in a hidden folder', '/.hidden/secret.txt', 404, null],
+    ['a link to a hidden file', '/env.txt', 404, null],
+    ['a link out of the build', '/leak.txt', 404, null],
+    ['a file through a link to a folder outside', '/leak-folder/secret.txt', 404, null],
+    ['a pipe', '/pipe.txt', 404, null],
+    ['dot segments', '/downloaded_assets/../../outside/secret.txt', 404, null],
+    ['encoded dot segments', '/%2e%2e/outside/secret.txt', 404, null],
+    ['an encoded slash', '/downloaded_assets%2fpage%2findex.html', 404, null],
+    ['encoded dots and slashes', '/..%2f..%2foutside%2fsecret.txt', 404, null],
+    ['a backslash', '/..\\outside\\secret.txt', 404, null],
+    ['an encoded backslash', '/%5c..%5coutside%5csecret.txt', 404, null],
+    ['a bad percent-escape', '/%', 400, null],
+    ['a cut percent-escape', '/file.txt%E0%A4%A', 400, null],
+    ['an encoded NUL', '/file.txt%00.html', 400, null],
+    ['an address the URL parser refuses', '//[', 200, INDEX],
+    ['an absolute address', 'http://localhost/file.txt', 200, 'a .txt file'],
+    ['a broken absolute address', 'http://[', 400, null],
+    ['an asterisk', '*', 400, null],
+    ['a long address', `/${'a'.repeat(9000)}`, 414, null],
+  ])('%s', async (_, target, status, body) => {
+    const reply = await request(target);
+    expect(reply.status).toBe(status);
+    if (body !== null) expect(reply.body.toString()).toBe(body);
+    else expect(reply.body.toString()).not.toMatch(/outside|hidden|SECRET|page/);
+    await expectServing();
+  });
+
+  it.each<[string, string, number]>([
+    ['words after the protocol', 'GET / HTTP/1.1 more\r\nHost: x\r\n\r\n', 400],
+    ['a length that is no number', 'GET / HTTP/1.1\r\nHost: x\r\nContent-Length: a\r\n\r\n', 400],
+    ['a request line of one word', 'NONSENSE\r\n\r\n', 400],
+    ['a NUL in the address', 'GET /file.txt\0 HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['a space in the address', 'GET /file .txt HTTP/1.1\r\nHost: x\r\n\r\n', 400],
+    ['an unknown protocol', 'GET / SPDY/9\r\nHost: x\r\n\r\n', 400],
+    ['a broken header', 'GET / HTTP/1.1\r\nHost x\r\n\r\n', 400],
+    ['an address past the header limit', `GET /${'a'.repeat(20_000)} HTTP/1.1\r\n\r\n`, 431],
+    ['headers past their limit', `GET / HTTP/1.1\r\nX-Big: ${'b'.repeat(20_000)}\r\n\r\n`, 431],
+  ])('%s', async (_, raw, status) => {
+    expect((await sendRaw(raw)).status).toBe(status);
+    await expectServing();
+  });
+
+  it.each(['POST', 'PUT', 'DELETE', 'PATCH', 'OPTIONS'])('%s: 405', async (method) => {
+    const reply = await request('/file.txt', method);
+    expect([reply.status, reply.headers.allow]).toEqual([405, 'GET, HEAD']);
+    await expectServing();
+  });
+
+  it.each(['/file.txt', '/some/screen', '/missing.js'])(
+    'HEAD %s is GET without a body',
+    async (target) => {
+      const [get, head] = [await request(target), await request(target, 'HEAD')];
+      expect(head.status).toBe(get.status);
+      expect(head.headers['content-type']).toBe(get.headers['content-type']);
+      expect(head.headers['content-length']).toBe(get.headers['content-length']);
+      expect(head.body.length).toBe(0);
+    },
+  );
+
+  it.each(Object.entries(TYPES))('serves %s as %s', async (extension, type) => {
+    const reply = await request(`/file${extension}`);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, type]);
+    expect(reply.headers['content-length']).toBe(String(`a ${extension} file`.length));
+  });
+});
+
+describe('a reload', () => {
+  const file = () => path.join(build, 'reloaded.js');
+  beforeEach(() => writeFileSync(file(), 'first'));
+
+  it.each<[string, (first: Reply) => Record<string, string | undefined>, number]>([
+    ['the same tag', (first) => ({ 'If-None-Match': first.headers.etag }), 304],
+    ['one of its tags', (first) => ({ 'If-None-Match': `"other", ${first.headers.etag}` }), 304],
+    ['any tag', () => ({ 'If-None-Match': '*' }), 304],
+    ['another tag', () => ({ 'If-None-Match': '"other"' }), 200],
+    ['the same date', (first) => ({ 'If-Modified-Since': first.headers['last-modified'] }), 304],
+    ['an older date', () => ({ 'If-Modified-Since': new Date(0).toUTCString() }), 200],
+    ['a date that is none', () => ({ 'If-Modified-Since': 'yesterday' }), 200],
+  ])('with %s', async (_, conditions, status) => {
+    const first = await request('/reloaded.js');
+    expect(first.headers['cache-control']).toBe('no-cache');
+    const again = await request('/reloaded.js', 'GET', conditions(first));
+    expect(again.status).toBe(status);
+    expect(again.body.toString()).toBe(status === 304 ? '' : 'first');
+  });
+
+  it('gets the new file once it changed', async () => {
+    const first = await request('/reloaded.js');
+    writeFileSync(file(), 'second, longer');
+    const again = await request('/reloaded.js', 'GET', {
+      'If-None-Match': first.headers.etag,
+      'If-Modified-Since': first.headers['last-modified'],
+    });
+    expect([again.status, again.body.toString()]).toEqual([200, 'second, longer']);
+    expect(again.headers.etag).not.toBe(first.headers.etag);
+  });
+});
+
+describe('a file that changes while it is served', () => {
+  /**
+   * Asks for a big file of zeros and lets `change` act on it once the answer has begun;
+   * `next` is asked for on the same connection then. Reads until the server closes it.
+   */
+  function readWhile(name: string, change: () => void, next?: string) {
+    const big = path.join(build, name);
+    writeFileSync(big, '');
+    truncateSync(big, BIG);
+    return new Promise<{ length: number; received: number; more: boolean }>((resolve) => {
+      const socket = open();
+      let received = -1;
+      let length = NaN;
+      let more = false;
+      let head = Buffer.alloc(0);
+      socket.on('error', () => undefined);
+      socket.on('data', (chunk: Buffer) => {
+        if (received >= 0) {
+          received += chunk.length;
+          more ||= chunk.some((byte) => byte !== 0);
+          return;
+        }
+        head = Buffer.concat([head, chunk]);
+        const end = head.indexOf('\r\n\r\n');
+        if (end < 0) return;
+        length = Number(parse(head).headers['content-length']);
+        received = head.length - end - 4;
+        socket.pause();
+        change();
+        if (next) socket.write(`GET ${next} HTTP/1.1\r\nHost: x\r\nConnection: close\r\n\r\n`);
+        socket.resume();
+      });
+      socket.on('close', () => resolve({ length, received, more }));
+      socket.write(
+        `GET /${name} HTTP/1.1\r\nHost: x\r\n${next ? '' : 'Connection: close\r\n'}\r\n`,
+      );
+    });
+  }
+
+  it('is served whole when it is removed', async () => {
+    const name = 'removed.bin';
+    const reply = await readWhile(name, () => unlinkSync(path.join(build, name)));
+    expect(reply).toEqual({ length: BIG, received: BIG, more: false });
+    expect((await request(`/${name}`)).status).toBe(404);
+    await expectServing();
+  });
+
+  it('ends the connection when it is cut short', async () => {
+    const name = 'cut.bin';
+    // A connection kept after a short answer would read the next answer as the rest of it.
+    const reply = await readWhile(name, () => truncateSync(path.join(build, name), 1024), '/');
+    expect(reply.length).toBe(BIG);
+    expect(reply.received).toBeLessThan(BIG);
+    expect(reply.more).toBe(false);
+    await expectServing();
+  });
+});
