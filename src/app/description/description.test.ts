@@ -292,8 +292,11 @@ describe('the generator', () => {
     expect(dashboard).toContain('leadingKind: "none",');
   });
 
-  it('keeps the privacy notice byte for byte, backticks and ${ included', () => {
-    const html = '<p>`quoted` ${not a hole} back\\slash</p>';
+  it.each([
+    ['backticks and ${', '<p>`quoted` ${not a hole} back\\slash</p>'],
+    ['Windows line ends', '<p>one</p>\r\n<p>two</p>\r'],
+    ['line separators and a lone surrogate', '<p>a\u2028b\u2029c \uD83C</p>'],
+  ])('keeps the privacy notice byte for byte: %s', (_name, html) => {
     const source = renderModules(parseDescription(shipped), html)['privacyNotice.ts']!;
     const body = source.slice(source.indexOf('`'), source.lastIndexOf('`') + 1);
     // Evaluated as the app would read the emitted literal.

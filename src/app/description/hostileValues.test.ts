@@ -162,6 +162,11 @@ describe('a hostile value in a description', () => {
         if (description === undefined) continue;
         const modules = renderModules(description, privacyNotice);
         expect([kind, shapeOf(modules)]).toEqual([kind, shippedShape]);
+        // Raw, they end a line for older parsers and for anything that treats JS as JSON.
+        expect([kind, /[\u2028\u2029]/.test(Object.values(modules).join(''))]).toEqual([
+          kind,
+          false,
+        ]);
         expect([kind, stringsIn(load(modules)).has(value)]).toEqual([kind, true]);
       }
     },
