@@ -45,6 +45,13 @@ const READ_PROBLEMS = {
   ENOTDIR: 'no such file (a part of its path is not a folder)',
 };
 
+const WRITE_PROBLEMS = {
+  EEXIST: 'is a file, not a folder',
+  ENOTDIR: 'is not a folder (it, or a part of its path, is a file)',
+  EACCES: 'cannot be written (permission denied)',
+  EISDIR: 'holds a folder where a module goes',
+};
+
 function readText(file) {
   try {
     return readFileSync(file, 'utf8');
@@ -73,11 +80,18 @@ async function generate(descriptionFile, outDir) {
   }
   const noticeFile = resolve(dirname(descriptionFile), description.notices.privacyNotice);
   const modules = renderModules(description, readText(noticeFile));
-  mkdirSync(outDir, { recursive: true });
   // Formatted as if in src/app/generated/, wherever they are written, so --out compares.
   const configPlace = join(root, 'src', 'app', 'generated');
+  const written = [];
   for (const [name, source] of Object.entries(modules)) {
-    writeFileSync(join(outDir, name), await formatted(source, join(configPlace, name)));
+    written.push([join(outDir, name), await formatted(source, join(configPlace, name))]);
+  }
+  try {
+    mkdirSync(outDir, { recursive: true });
+    for (const [file, text] of written) writeFileSync(file, text);
+  } catch (error) {
+    const problem = WRITE_PROBLEMS[error?.code] ?? String(error?.message ?? error);
+    throw new InputFileError(`${outDir}: ${problem}`);
   }
   console.log(`wrote ${Object.keys(modules).length} modules to ${outDir}`);
 }

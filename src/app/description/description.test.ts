@@ -401,6 +401,37 @@ describe('the generator', () => {
     60_000,
   );
 
+  it.each([
+    ['a file', (file: string) => file, 'is a file, not a folder'],
+    ['below a file', (file: string) => join(file, 'sub'), 'is not a folder'],
+  ])(
+    'names an output folder that is %s in one line',
+    (_name, outOf, problem) => {
+      const dir = mkdtempSync(join(tmpdir(), 'generate-out-'));
+      const file = join(dir, 'taken');
+      writeFileSync(file, 'not a folder');
+      try {
+        const out = outOf(file);
+        const run = spawnSync(
+          process.execPath,
+          [
+            join(ROOT, 'scripts', 'generate.mjs'),
+            join(ROOT, 'app', 'description.json'),
+            '--out',
+            out,
+          ],
+          { cwd: ROOT, encoding: 'utf8' },
+        );
+        expect(run.status).toBe(1);
+        expect(run.stderr).toMatch(/^[^\n]+\n$/);
+        expect(run.stderr.startsWith(`${out}: ${problem}`)).toBe(true);
+      } finally {
+        rmSync(dir, { recursive: true, force: true });
+      }
+    },
+    60_000,
+  );
+
   it('writes nothing and names the problem when the description is not valid', () => {
     const out = mkdtempSync(join(tmpdir(), 'generated-'));
     const bad = join(out, 'description.json');
