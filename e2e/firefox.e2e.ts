@@ -10,7 +10,13 @@ import {
   sendEveryReport,
   TAGS,
 } from './crashReports';
-import { type HistoryDriver, runSequence, SCREEN_ADDRESSES, SEQUENCES } from './historySequences';
+import {
+  type HistoryDriver,
+  runSequence,
+  SCREEN_ADDRESSES,
+  SEQUENCES,
+  tap as tapElement,
+} from './historySequences';
 
 // The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
 // of every kind must work there on both of the app's paths: with the Navigation API
@@ -60,7 +66,7 @@ async function openApp(navigationApi: boolean): Promise<void> {
   }, !navigationApi);
   await page.goto(APP);
   // Gone if the app's window ever loaded another document.
-  await page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
+  await markAppDocument();
 }
 
 /** The app's own window kept its document; then its tab closes. */
@@ -97,22 +103,21 @@ const pageHeading = () => {
 };
 const opened = () => (window as unknown as { openedUrls: string[] }).openedUrls;
 
+const markAppDocument = () =>
+  page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
+
+const driver: HistoryDriver = {
+  evaluate: (source) => page.evaluate(source),
+  tapAt: (x, y) => page.mouse.click(x, y),
+  reload: async () => {
+    await page.reload();
+    await markAppDocument();
+  },
+  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
+};
+
 /** A real mouse tap on the element `find` (run in the app's window) returns. */
-async function tap(find: string, what: string): Promise<void> {
-  await until(new Function(`return !!(${find})`) as () => boolean, true, `${what} is there`);
-  const box = (await page.evaluate(`(() => {
-    const element = ${find};
-    element.scrollIntoView({ block: 'center' });
-    const rect = element.getBoundingClientRect();
-    let x = rect.x + Math.min(8, rect.width / 2), y = rect.y + rect.height / 2;
-    for (let w = element.ownerDocument.defaultView; w.frameElement; w = w.parent) {
-      const frame = w.frameElement.getBoundingClientRect();
-      x += frame.x; y += frame.y;
-    }
-    return { x, y };
-  })()`)) as { x: number; y: number };
-  await page.mouse.click(box.x, box.y);
-}
+const tap = (find: string, what: string) => tapElement(driver, find, what);
 
 const tile = (caption: string) =>
   `document.querySelector('[role="button"][aria-label=${JSON.stringify(caption)}]')`;
@@ -140,19 +145,6 @@ async function addLink(href: string, text: string): Promise<void> {
     text,
   );
 }
-
-const markAppDocument = () =>
-  page.evaluate(() => ((window as unknown as { appDocument: boolean }).appDocument = true));
-
-const driver: HistoryDriver = {
-  evaluate: (source) => page.evaluate(source),
-  tapAt: (x, y) => page.mouse.click(x, y),
-  reload: async () => {
-    await page.reload();
-    await markAppDocument();
-  },
-  pause: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
-};
 
 for (const navigationApi of [true, false]) {
   test.describe(navigationApi ? 'with the Navigation API' : 'without the Navigation API', () => {

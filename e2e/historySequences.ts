@@ -160,7 +160,7 @@ async function until(
 }
 
 /** A real tap on what `source` finds in the app's window or a frame in it. */
-async function tap(driver: HistoryDriver, source: string, what: string): Promise<void> {
+export async function tap(driver: HistoryDriver, source: string, what: string): Promise<void> {
   await until(
     driver,
     async () => (await driver.evaluate(`!!(${source})`)) === true,

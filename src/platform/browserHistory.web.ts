@@ -11,7 +11,7 @@
 // back step is passed over here.
 
 import type { BackSteps } from './browserHistory';
-import { refusedTraversal } from './pageFrameHistory';
+import { traverseOrMove } from './pageFrameHistory';
 
 const STEP = 'quarvelBackStep';
 
@@ -69,12 +69,8 @@ function moveOwnEntries(steps: number, countedGo: (steps: number) => void): void
     countedGo(steps);
     return;
   }
-  const { committed, finished } = navigation.traverseTo(target.key);
-  // A move overtaken by another is no fault; the navigator settles on its popstate.
-  finished?.catch(() => {});
-  committed?.catch((error: unknown) => {
-    if (refusedTraversal(error)) countedGo(steps);
-  });
+  // The navigator settles on the popstate, whichever way the move is made.
+  void traverseOrMove(navigation, target.key, () => countedGo(steps));
 }
 
 /** Makes the browser's Back close what is open over the app; answers the undoing of it. */

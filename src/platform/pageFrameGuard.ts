@@ -6,7 +6,7 @@
 // loads in the frame the page is in.
 
 import { loadableInFrame, offeredAddress, parsedText, resolveAddress } from './pageAddress';
-import { navigationEntries, refusedTraversal } from './pageFrameHistory';
+import { navigationEntries, traverseOrMove } from './pageFrameHistory';
 import type { NavigationDecision } from './pageWebViewTypes';
 
 /** What the guard asks of the page web view it serves. */
@@ -180,12 +180,7 @@ export class PageFrameGuard {
         // Without the Navigation API a nested frame keeps the browser's own move.
         if (!navigation) nativeGo.call(history, steps);
         else if (key !== undefined) {
-          // Nobody waits for it; its promises reject when it is cut short.
-          const { committed, finished } = navigation.traverseTo(key);
-          finished?.catch(() => {});
-          committed?.catch((error: unknown) => {
-            if (refusedTraversal(error)) nativeGo.call(history, steps);
-          });
+          void traverseOrMove(navigation, key, () => nativeGo.call(history, steps));
         }
       }
     };

@@ -29,14 +29,30 @@ export function navigationEntries(navigation: EntryList): FrameEntries | undefin
 }
 
 /**
- * Whether a traversal failed because the engine would not make it, before any move:
- * Firefox refuses some in a sandboxed frame ("Navigation was not allowed"), where the
- * frame's own `history.go` still moves.
+ * Traverses to the entry `key`. Where the engine refuses before any move (Firefox refuses
+ * some traversals in a sandboxed frame, and after one of a frame's own moves, with a
+ * `SecurityError`), `move` makes the move instead, the browser's own way. Resolves with
+ * what happened; a traversal cut short by another move is no fault.
  */
-export function refusedTraversal(error: unknown): boolean {
-  return typeof error === 'object' && error !== null && 'name' in error
-    ? error.name === 'SecurityError'
-    : false;
+export function traverseOrMove(
+  navigation: Pick<Navigation, 'traverseTo'>,
+  key: string,
+  move: () => void,
+): Promise<'committed' | 'moved' | 'cut short'> {
+  const { committed, finished } = navigation.traverseTo(key);
+  finished?.catch(() => {});
+  return (committed ?? Promise.resolve()).then(
+    () => 'committed' as const,
+    (error: unknown) => {
+      const refused =
+        typeof error === 'object' && error !== null && 'name' in error
+          ? error.name === 'SecurityError'
+          : false;
+      if (!refused) return 'cut short' as const;
+      move();
+      return 'moved' as const;
+    },
+  );
 }
 
 /**

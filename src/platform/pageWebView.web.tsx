@@ -13,8 +13,8 @@ import {
   CommittedDocuments,
   type FrameEntries,
   navigationEntries,
-  refusedTraversal,
   targetEntry,
+  traverseOrMove,
 } from './pageFrameHistory';
 import type { PageWebViewController, PageWebViewProps } from './pageWebViewTypes';
 
@@ -282,18 +282,13 @@ class WebPageSession {
       );
     const navigation = navigationOf(win);
     if (navigation) {
-      const { committed, finished } = navigation.traverseTo(entries.keys[target]!);
-      // Within one document the move commits here; across documents this document is
+      // Within one document the move commits there; across documents this document is
       // gone before it could tell, and the next one's arrival settles the move.
-      finished?.catch(() => {});
-      const refused = committed?.then(
-        () => false,
-        (error: unknown) => refusedTraversal(error),
-      );
-      if (await Promise.race([refused ?? arrived.then(() => false), arrived.then(() => false)])) {
-        browserGo();
-        await arrived;
-      }
+      const traversal = traverseOrMove(navigation, entries.keys[target]!, browserGo);
+      await Promise.race([
+        traversal.then((outcome) => (outcome === 'moved' ? arrived : undefined)),
+        arrived,
+      ]);
     } else {
       this.documents.moving(target);
       browserGo();
