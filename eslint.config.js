@@ -27,4 +27,28 @@ module.exports = defineConfig([
       '@typescript-eslint/no-explicit-any': 'error',
     },
   },
+  {
+    files: ['**/*.cjs'],
+    languageOptions: {
+      sourceType: 'commonjs',
+      globals: { __dirname: 'readonly', module: 'writable', require: 'readonly' },
+    },
+  },
+  {
+    // The tools load this folder in plain Node, before anything else is set up.
+    files: ['src/shared/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: 'ImportDeclaration, ExportAllDeclaration, ExportNamedDeclaration[source]',
+          message: 'src/shared imports nothing: the tools load it in plain Node.',
+        },
+        {
+          selector: "CallExpression[callee.name='require'], ImportExpression",
+          message: 'src/shared imports nothing: the tools load it in plain Node.',
+        },
+      ],
+    },
+  },
 ]);

@@ -9,7 +9,7 @@ const shared = {
   },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist/'],
 };
-const WEB_SUITES = ['<rootDir>/src/**/*.web.test.ts?(x)'];
+const WEB_SUITES = ['<rootDir>/{src,tools}/**/*.web.test.ts?(x)'];
 const PLATFORM_SUITES = [
   '<rootDir>/src/**/*.test.tsx',
   '<rootDir>/src/platform/**/*.test.ts',

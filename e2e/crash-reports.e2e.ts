@@ -9,7 +9,7 @@ import {
   sendEveryReport,
   TAGS,
 } from './crashReports';
-import { scrollToTile } from './support';
+import { NOTICES_SEEN, scrollToTile, storeItems } from './support';
 
 // What reaches the crash-report service from a browser: every uncaught error and
 // unhandled rejection exactly once, whenever it happens, with the release, the user and
@@ -23,10 +23,7 @@ async function openApp(page: Page, { returning }: { returning: boolean }) {
   const reports: Report[] = [];
   await page.addInitScript(sendEveryReport);
   if (returning) {
-    await page.addInitScript(() => {
-      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-      localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    });
+    await page.addInitScript(storeItems, NOTICES_SEEN);
   }
   await page.route(/\.ingest\.example\//, async (route) => {
     reports.push(...eventsOf(route.request().postData() ?? ''));

@@ -17,6 +17,7 @@ import {
   SEQUENCES,
   tap as tapElement,
 } from './historySequences';
+import { NOTICES_SEEN } from './support';
 
 // The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
 // of every kind must work there on both of the app's paths: with the Navigation API
@@ -51,19 +52,22 @@ test.afterAll(async () => {
 /** Opens the app with the notices seen, in an engine with or without the Navigation API. */
 async function openApp(navigationApi: boolean): Promise<void> {
   page = await browser.newPage();
-  await page.evaluateOnNewDocument((hide: boolean) => {
-    // In the app's window and in every frame, before any of their scripts.
-    if (hide) Object.defineProperty(window, 'navigation', { value: undefined });
-    if (window !== window.top) return;
-    localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-    localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    const opened: string[] = [];
-    (window as unknown as { openedUrls: string[] }).openedUrls = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  }, !navigationApi);
+  await page.evaluateOnNewDocument(
+    (hide: boolean, seen: Record<string, string>) => {
+      // In the app's window and in every frame, before any of their scripts.
+      if (hide) Object.defineProperty(window, 'navigation', { value: undefined });
+      if (window !== window.top) return;
+      for (const [key, value] of Object.entries(seen)) localStorage.setItem(key, value);
+      const opened: string[] = [];
+      (window as unknown as { openedUrls: string[] }).openedUrls = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    },
+    !navigationApi,
+    NOTICES_SEEN,
+  );
   await page.goto(APP);
   // Gone if the app's window ever loaded another document.
   await markAppDocument();
@@ -354,11 +358,13 @@ async function openAppCounting(returning: boolean) {
   });
   tab.on('requestfinished', (request: HTTPRequest) => chunks.push(request.url()));
   await tab.evaluateOnNewDocument(sendEveryReport);
-  await tab.evaluateOnNewDocument((seen: boolean) => {
-    if (!seen || window !== window.top) return;
-    localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-    localStorage.setItem('quarvel.launchNoticeShown', 'true');
-  }, returning);
+  await tab.evaluateOnNewDocument(
+    (seen: Record<string, string> | null) => {
+      if (!seen || window !== window.top) return;
+      for (const [key, value] of Object.entries(seen)) localStorage.setItem(key, value);
+    },
+    returning ? NOTICES_SEEN : null,
+  );
   await tab.goto(APP);
   await tab.waitForSelector('[role="button"][aria-label="Watering"]');
   return { context, tab, reports, chunks };

@@ -1,5 +1,18 @@
 import type { Page } from '@playwright/test';
 
+import { CONSENT_KEY, LAUNCH_NOTICE_KEY, storedKey } from '../src/shared';
+
+/** The stored entries (localStorage on the web) of a user who has seen both notices. */
+export const NOTICES_SEEN: Readonly<Record<string, string>> = {
+  [storedKey(CONSENT_KEY)]: 'true',
+  [storedKey(LAUNCH_NOTICE_KEY)]: 'true',
+};
+
+/** Stores `items` in the window it runs in; for an init script. */
+export function storeItems(items: Readonly<Record<string, string>>): void {
+  for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+}
+
 /**
  * Keeps the app's outside traffic on this machine and records what it hands to the browser.
  * The notices count as accepted and shown, so they do not cover the app, unless a test
@@ -10,11 +23,7 @@ export async function prepareApp(
   { notices = false }: { notices?: boolean } = {},
 ): Promise<void> {
   if (!notices) {
-    await page.addInitScript(() => {
-      // The preferences store's prefix and text form on the web (localStorage).
-      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-      localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    });
+    await page.addInitScript(storeItems, NOTICES_SEEN);
   }
   await page.route(/\.ingest\.example\//, (route) => route.fulfill({ status: 200, body: '{}' }));
   await page.route('https://ping.quarvelapps.example/**', (route) =>

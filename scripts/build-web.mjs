@@ -8,7 +8,7 @@ import { createRequire } from 'node:module';
 import { dirname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { withAppDocumentStyle } from './appDocumentStyle.mjs';
+import './loadTypeScript.mjs';
 import { ContentCopyError, copyContent } from './copyContent.mjs';
 import { EXPORT_ENV } from './exportEnv.mjs';
 import { runWithQuietExport } from './exportOutput.mjs';
@@ -45,14 +45,10 @@ if (appAt !== -1) {
 // The browser tests' probe pages, served only by the build they test.
 const probePages = process.env.WEB_PROBE_PAGES ? join(root, process.env.WEB_PROBE_PAGES) : null;
 
-const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { CONTENT_FOLDERS, withAppFrameRule } = loadModuleSync(
-  join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
-);
-const { backdropTable, withPageBackdrops } = loadModuleSync(
-  join(root, 'src', 'platform', 'pageBackdrops.ts'),
-);
-const { withEarlyErrorKeeper } = loadModuleSync(join(root, 'src', 'platform', 'earlyErrors.ts'));
+const require = createRequire(import.meta.url);
+const { CONTENT_FOLDERS } = require('../src/shared/index.ts');
+const { builtAppDocument } = require('../tools/html/appDocument.ts');
+const { backdropTable } = require('../tools/html/pageBackdrops.ts');
 
 // `--preview`: the app builder's preview, where nothing leaves the app (src/app/previewMode.ts).
 // Inlined into the bundle, and set either way, so only this flag decides it. Metro's
@@ -102,14 +98,10 @@ try {
 const appDocument = join(out, 'index.html');
 writeFileSync(
   appDocument,
-  withEarlyErrorKeeper(
-    withPageBackdrops(
-      withAppDocumentStyle(withAppFrameRule(readFileSync(appDocument, 'utf8')), {
-        background: webAppManifest(root).manifest.background_color,
-      }),
-      backdropTable(canvases),
-    ),
-  ),
+  builtAppDocument(readFileSync(appDocument, 'utf8'), {
+    background: webAppManifest(root).manifest.background_color,
+    backdrops: backdropTable(canvases),
+  }),
 );
 
 // The start screen in the document, copied from the build itself as it draws it.

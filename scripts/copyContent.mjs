@@ -16,15 +16,13 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join, relative, sep } from 'node:path';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { withPageFramePreludeInBytes } = loadModuleSync(
-  join(root, 'src', 'platform', 'pageFrameBootstrap.ts'),
-);
-const { pageCanvasColor } = loadModuleSync(join(root, 'src', 'platform', 'pageBackdrops.ts'));
+import './loadTypeScript.mjs';
+
+const require = createRequire(import.meta.url);
+const { withPageFramePreludeInBytes } = require('../tools/html/pagePrelude.ts');
+const { pageCanvasColor } = require('../tools/html/pageBackdrops.ts');
 
 export class ContentCopyError extends Error {}
 

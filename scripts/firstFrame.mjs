@@ -4,23 +4,18 @@
 // dashboard from the document's first bytes, before any script has loaded; the app draws
 // the same screen underneath and, once its own pictures are in, the copy is removed.
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
 import { chromium } from 'playwright-core';
 
-import { FOCUS_RING_STYLE } from './appDocumentStyle.mjs';
+import './loadTypeScript.mjs';
 import { findChromium } from './browsers.mjs';
 import { startServer } from './serve.mjs';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-const { loadModuleSync } = createRequire(import.meta.url)('@expo/require-utils');
-const { CONSENT_KEY } = loadModuleSync(join(root, 'src', 'shell', 'notices', 'noticeKeys.ts'));
-const { PREFERENCES_KEY_PREFIX } = loadModuleSync(
-  join(root, 'src', 'platform', 'preferenceKeys.ts'),
-);
+const require = createRequire(import.meta.url);
+const { CONSENT_KEY, storedKey } = require('../src/shared/index.ts');
+const { FOCUS_RING_STYLE } = require('../tools/html/appDocument.ts');
 // The stored flag the app reads to decide whether to ask for consent; only "true" is yes.
-const CONSENT_ITEM = PREFERENCES_KEY_PREFIX + CONSENT_KEY;
+const CONSENT_ITEM = storedKey(CONSENT_KEY);
 
 const VIEWPORT = { width: 412, height: 915 };
 const FRAME_ID = 'first-frame';

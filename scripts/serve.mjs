@@ -13,6 +13,8 @@ import { createRequire } from 'node:module';
 import { dirname, extname, join, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import './loadTypeScript.mjs';
+
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
@@ -51,9 +53,7 @@ const TYPES = {
 const MAX_URL_LENGTH = 8192;
 
 // The installed content; a page that links to a missing file there gets the error page.
-const { CONTENT_FOLDERS } = createRequire(import.meta.url)('@expo/require-utils').loadModuleSync(
-  join(dirname(fileURLToPath(import.meta.url)), '..', 'src', 'platform', 'pageFrameBootstrap.ts'),
-);
+const { CONTENT_FOLDERS } = createRequire(import.meta.url)('../src/shared/index.ts');
 
 /**
  * The names along a request's path, decoded, or the status that answers it: 400 for an

@@ -1,4 +1,4 @@
-import { CONTENT_FOLDERS } from './pageFrameBootstrap';
+import { CONTENT_FOLDERS } from '@/shared';
 
 // How a browser page frame words the address of a navigation for the page's router,
 // so that it reads what a phone's web view would report.

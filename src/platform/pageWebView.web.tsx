@@ -1,13 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 
 import { pageFrameLeaving } from './browserHistory';
-import {
-  backdropFor,
-  PAGE_BACKDROPS_ELEMENT_ID,
-  type PageBackdropTable,
-  parseBackdropTable,
-} from './pageBackdrops';
-import { PAGE_FRAME_HOST_PROPERTY } from './pageFrameBootstrap';
+import { PAGE_BACKDROPS_ELEMENT_ID, PAGE_FRAME_HOST_PROPERTY } from '@/shared';
+
+import { backdropFor, type PageBackdropTable, parseBackdropTable } from './pageBackdrops';
 import { navigationOf, PageFrameGuard, readableWindow } from './pageFrameGuard';
 import {
   CommittedDocuments,

@@ -1,6 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
-import { PREFERENCES_KEY_PREFIX } from './preferenceKeys';
+import { PREFERENCES_KEY_PREFIX } from '@/shared';
 
 export { PREFERENCES_KEY_PREFIX };
 

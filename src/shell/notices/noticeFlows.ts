@@ -13,7 +13,7 @@ import {
   type NavigatorKey,
 } from '../dialogs/DialogHost';
 import { NoticeDialog } from '../deferredParts';
-import { CONSENT_KEY, LAUNCH_NOTICE_KEY } from './noticeKeys';
+import { CONSENT_KEY, LAUNCH_NOTICE_KEY } from '@/shared';
 
 export { CONSENT_KEY, LAUNCH_NOTICE_KEY };
 

@@ -1,16 +1,8 @@
 // The first lines of every installed page document in the web build. The build adds
 // them to its copies of the content (the files in the repository stay as the builder
 // made them), so the page frame watches a document from its first moment rather than
-// from its load event. This module imports nothing: the build script loads it in Node.
-
-/**
- * Where the installed content lies on the app's origin. Inside these folders a missing
- * address is a missing file (the page shows the error page), never the app itself.
- */
-export const CONTENT_FOLDERS = ['/downloaded_assets/', '/assets/'] as const;
-
-/** The property of the page frame's element that holds the frame's host. */
-export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
+// from its load event.
+import { PAGE_FRAME_HOST_PROPERTY, PAGE_FRAME_SOURCES } from '../../src/shared';
 
 /**
  * Hands the document to the page frame that holds it, however deeply it is nested,
@@ -20,12 +12,6 @@ const BOOTSTRAP =
   '(function(w){for(var p=w;p!==p.parent;p=p.parent){var h;' +
   `try{h=p.frameElement&&p.frameElement.${PAGE_FRAME_HOST_PROPERTY}}catch(e){return}` +
   'if(h){h.adopt(w);return}}})(window)';
-
-/**
- * Nothing from another site is framed or embedded inside a page, whatever the page or
- * its nested frames do; local, data and blob documents still are.
- */
-export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:; object-src 'self' data: blob:";
 
 const HEAD_PRELUDE =
   `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">` +
@@ -77,13 +63,4 @@ export function withPageFramePreludeInBytes(bytes: Uint8Array): Uint8Array {
   result.set(prelude, at);
   result.set(bytes.subarray(at), at + prelude.length);
   return result;
-}
-
-/** The app's own document gets the same frame rule, for the page frame itself. */
-export function withAppFrameRule(html: string): string {
-  const rule = `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">`;
-  const head = HEAD_OPEN.exec(html);
-  if (!head) throw new Error('The app document has no <head>.');
-  const at = head.index + head[0].length;
-  return html.slice(0, at) + rule + html.slice(at);
 }

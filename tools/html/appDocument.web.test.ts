@@ -1,4 +1,5 @@
-import { takeEarlyErrors, withEarlyErrorKeeper } from './earlyErrors';
+import { takeEarlyErrors } from '../../src/platform/earlyErrors';
+import { withEarlyErrorKeeper } from './appDocument';
 
 const DOCUMENT =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body></body></html>';

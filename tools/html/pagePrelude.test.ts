@@ -1,10 +1,6 @@
-import {
-  PAGE_FRAME_HOST_PROPERTY,
-  PAGE_FRAME_SOURCES,
-  withAppFrameRule,
-  withPageFramePrelude,
-  withPageFramePreludeInBytes,
-} from './pageFrameBootstrap';
+import { PAGE_FRAME_HOST_PROPERTY, PAGE_FRAME_SOURCES } from '../../src/shared';
+import { withAppFrameRule } from './appDocument';
+import { withPageFramePrelude, withPageFramePreludeInBytes } from './pagePrelude';
 
 const PRELUDE = /^<meta http-equiv="Content-Security-Policy"[^>]*><script>[^<]*<\/script>/;
 

@@ -1,11 +1,7 @@
-import {
-  backdropFor,
-  backdropTable,
-  PAGE_BACKDROPS_ELEMENT_ID,
-  pageCanvasColor,
-  parseBackdropTable,
-  withPageBackdrops,
-} from './pageBackdrops';
+import { backdropFor, parseBackdropTable } from '../../src/platform/pageBackdrops';
+import { PAGE_BACKDROPS_ELEMENT_ID } from '../../src/shared';
+import { withPageBackdrops } from './appDocument';
+import { backdropTable, pageCanvasColor } from './pageBackdrops';
 
 describe('the colour a page paints its canvas with', () => {
   it.each([
