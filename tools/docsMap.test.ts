@@ -23,7 +23,10 @@ const files = trackedFiles();
 
 /** A path git ignores (a generated folder, say) is named, not kept. */
 function ignored(path: string): boolean {
-  return spawnSync('git', ['check-ignore', '-q', path], { cwd: root }).status === 0;
+  // A folder pattern ("generated/") matches only a path that says it is a folder.
+  return [path, `${path}/`].some(
+    (form) => spawnSync('git', ['check-ignore', '-q', form], { cwd: root }).status === 0,
+  );
 }
 const folders = new Set(files.flatMap((file) => ancestors(file)));
 
