@@ -23,8 +23,8 @@ const files = trackedFiles();
 
 /** A path git ignores (a generated folder, say) is named, not kept. */
 function ignored(path: string): boolean {
-  // A folder pattern ("generated/") matches only a path that says it is a folder.
-  return [path, `${path}/`].some(
+  // A folder pattern ("generated/") matches what lies in the folder.
+  return [path, `${path}/x`].some(
     (form) => spawnSync('git', ['check-ignore', '-q', form], { cwd: root }).status === 0,
   );
 }
