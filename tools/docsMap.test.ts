@@ -66,7 +66,10 @@ describe('the docs', () => {
     const missing = docs.flatMap((doc) =>
       namedPaths(readFileSync(join(root, doc), 'utf8'))
         .filter(
-          (path) => !existsSync(join(root, path)) && !existsSync(join(root, dirname(doc), path)),
+          (path) =>
+            !existsSync(join(root, path)) &&
+            !existsSync(join(root, dirname(doc), path)) &&
+            !ignored(path),
         )
         .map((path) => `${doc}: ${path}`),
     );
