@@ -19,9 +19,9 @@ const CONVERT = process.env.CONVERT || '/usr/bin/convert';
 
 const FONT = "'Noto Sans', 'DejaVu Sans', sans-serif";
 
-// Tile backgrounds, all built from the app colours.
 type Gradient = readonly [string, string, string];
 
+// Tile backgrounds, all built from the app colours.
 const BACKGROUNDS: readonly Gradient[] = [
   ['#15473A', '#206150', '#2b7a64'],
   ['#1b3f6e', '#265795', '#2f6aad'],

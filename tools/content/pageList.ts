@@ -103,5 +103,6 @@ export const PAGES: readonly Page[] = ROWS.map(([number, title, folder, tile, sc
   picture: `${scene}.jpg`,
 }));
 
+// The link card's and the dashboard header's pictures, under downloaded_assets/.
 export const LINK_CARD = 'linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
 export const HEADER = 'file_1761821432046.jpg';
