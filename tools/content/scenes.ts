@@ -1,7 +1,8 @@
 // SVG illustrations for the content pictures. Every scene draws into a 400 x 320 box
 // (ground line near y = 300) and relies on the shared gradients in DEFS.
 
-const r1 = (n) => Math.round(n * 10) / 10;
+/** Rounds to one decimal, which keeps the markup short and the same on every run. */
+const r1 = (n: number): number => Math.round(n * 10) / 10;
 
 export const DEFS = `
 <linearGradient id="leaf" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#6fd08a"/><stop offset="1" stop-color="#1f6b45"/></linearGradient>
@@ -50,7 +51,7 @@ export const DEFS = `
 `;
 
 // Heart shaped leaf: notch at the origin, tip at (0, len), half width wid.
-export function heartPath(len, wid) {
+export function heartPath(len: number, wid: number): string {
   const l = len;
   const w = wid;
   return (
@@ -62,7 +63,15 @@ export function heartPath(len, wid) {
 }
 
 // Pointed leaf standing on (x, y), pointing up and turned by rot degrees.
-export function leaf(x, y, len, wid, rot = 0, fill = 'url(#leaf)', rib = '#d9ffd9') {
+export function leaf(
+  x: number,
+  y: number,
+  len: number,
+  wid: number,
+  rot = 0,
+  fill = 'url(#leaf)',
+  rib = '#d9ffd9',
+): string {
   const p =
     `M0,0 C${r1(wid)},${r1(-len * 0.2)} ${r1(wid * 0.9)},${r1(-len * 0.75)} 0,${r1(-len)} ` +
     `C${r1(-wid * 0.9)},${r1(-len * 0.75)} ${r1(-wid)},${r1(-len * 0.2)} 0,0Z`;
@@ -73,19 +82,26 @@ export function leaf(x, y, len, wid, rot = 0, fill = 'url(#leaf)', rib = '#d9ffd
   );
 }
 
-export function heartLeaf(x, y, len, wid, rot = 0, fill = 'url(#leaf)') {
+export function heartLeaf(
+  x: number,
+  y: number,
+  len: number,
+  wid: number,
+  rot = 0,
+  fill = 'url(#leaf)',
+): string {
   return (
     `<g transform="translate(${r1(x)},${r1(y)}) rotate(${r1(rot)})"><path d="${heartPath(len, wid)}" fill="${fill}"/>` +
     `<path d="M0,${r1(len * 0.12)} L0,${r1(len * 0.9)}" stroke="#e6ffd8" stroke-opacity=".5" stroke-width="2" stroke-linecap="round"/></g>`
   );
 }
 
-export function stem(d, color = '#2b7a4b', width = 4) {
+export function stem(d: string, color = '#2b7a4b', width = 4): string {
   return `<path d="${d}" stroke="${color}" stroke-width="${width}" fill="none" stroke-linecap="round"/>`;
 }
 
 // Flower pot; (cx, top) is the middle of the rim's top edge.
-export function pot(cx, top, w, h, kind = 'terracotta') {
+export function pot(cx: number, top: number, w: number, h: number, kind = 'terracotta'): string {
   const rimH = h * 0.22;
   const bw = w * 0.72;
   const body =
@@ -99,38 +115,38 @@ export function pot(cx, top, w, h, kind = 'terracotta') {
   );
 }
 
-export function soilTop(cx, top, w) {
+export function soilTop(cx: number, top: number, w: number): string {
   return `<ellipse cx="${r1(cx)}" cy="${r1(top + 3)}" rx="${r1(w * 0.45)}" ry="5" fill="#4a3020"/>`;
 }
 
 // A fan of pointed leaves growing out of (cx, baseY).
 export function bush(
-  cx,
-  baseY,
+  cx: number,
+  baseY: number,
   size = 1,
-  fills = ['url(#leaf)', 'url(#leafLight)', 'url(#leafDark)'],
-) {
+  fills: readonly string[] = ['url(#leaf)', 'url(#leafLight)', 'url(#leafDark)'],
+): string {
   const angles = [-62, -44, -26, -10, 8, 24, 42, 60, -2];
   const lens = [88, 112, 128, 140, 136, 122, 104, 84, 100];
   return angles
     .map((a, i) =>
-      leaf(cx + a * 0.15 * size, baseY, lens[i] * size, 26 * size, a, fills[i % fills.length]),
+      leaf(cx + a * 0.15 * size, baseY, lens[i]! * size, 26 * size, a, fills[i % fills.length]),
     )
     .join('');
 }
 
-export function drop(x, y, r, fill = 'url(#water)') {
+export function drop(x: number, y: number, r: number, fill = 'url(#water)'): string {
   return (
     `<g transform="translate(${r1(x)},${r1(y)}) scale(${r1(r)})"><path d="M0,-1.7 C0.6,-0.8 1,-0.2 1,0.35 A1,1 0 0 1 -1,0.35 C-1,-0.2 -0.6,-0.8 0,-1.7Z" fill="${fill}"/>` +
     `<ellipse cx="-0.35" cy="0.1" rx="0.18" ry="0.32" fill="#fff" opacity=".7"/></g>`
   );
 }
 
-export function sparkle(x, y, s, fill = '#fff6c4') {
+export function sparkle(x: number, y: number, s: number, fill = '#fff6c4'): string {
   return `<path transform="translate(${r1(x)},${r1(y)}) scale(${r1(s)})" d="M0,-10 Q1.5,-1.5 10,0 Q1.5,1.5 0,10 Q-1.5,1.5 -10,0 Q-1.5,-1.5 0,-10Z" fill="${fill}"/>`;
 }
 
-export function sun(cx, cy, r, rays = 12) {
+export function sun(cx: number, cy: number, r: number, rays = 12): string {
   let s = '';
   for (let i = 0; i < rays; i++) {
     const a = (360 / rays) * i;
@@ -139,7 +155,7 @@ export function sun(cx, cy, r, rays = 12) {
   return `<g>${s}<circle cx="${cx}" cy="${cy}" r="${r}" fill="url(#sun)"/></g>`;
 }
 
-export function wateringCan(x, y, s = 1, rot = 0) {
+export function wateringCan(x: number, y: number, s = 1, rot = 0): string {
   return `<g transform="translate(${x},${y}) rotate(${rot}) scale(${s})" filter="url(#shadow)">
     <path d="M-48,-10 L-112,-72" stroke="url(#potBlue)" stroke-width="13" stroke-linecap="round"/>
     <path d="M-50,-18 L-110,-76" stroke="#7fb0ea" stroke-width="3" stroke-linecap="round" opacity=".7"/>
@@ -152,7 +168,7 @@ export function wateringCan(x, y, s = 1, rot = 0) {
   </g>`;
 }
 
-export function sprayBottle(x, y, s = 1) {
+export function sprayBottle(x: number, y: number, s = 1): string {
   return `<g transform="translate(${x},${y}) scale(${s})" filter="url(#shadow)">
     <path d="M-30,-70 L30,-70 Q40,-60 40,-40 L40,60 Q40,74 26,74 L-26,74 Q-40,74 -40,60 L-40,-40 Q-40,-60 -30,-70Z" fill="url(#plasticBlue)"/>
     <path d="M-40,10 L40,10 L40,60 Q40,74 26,74 L-26,74 Q-40,74 -40,60Z" fill="#4b9ee0" opacity=".45"/>
@@ -164,7 +180,7 @@ export function sprayBottle(x, y, s = 1) {
   </g>`;
 }
 
-function mist(x, y) {
+function mist(x: number, y: number): string {
   let s = '';
   const pts = [
     [0, 0, 5],
@@ -184,14 +200,23 @@ function mist(x, y) {
     [-98, -18, 2],
     [-100, 4, 2.2],
     [-96, 22, 1.8],
-  ];
+  ] as const;
   for (const [dx, dy, r] of pts) {
     s += `<circle cx="${r1(x + dx)}" cy="${r1(y + dy)}" r="${r}" fill="#e9f7ff" opacity=".85"/>`;
   }
   return s;
 }
 
-function fernFrond(x0, y0, cx, cy, x1, y1, leaflet = 20, fill = 'url(#leaf)') {
+function fernFrond(
+  x0: number,
+  y0: number,
+  cx: number,
+  cy: number,
+  x1: number,
+  y1: number,
+  leaflet = 20,
+  fill = 'url(#leaf)',
+): string {
   let s = stem(`M${x0},${y0} Q${cx},${cy} ${x1},${y1}`, '#2f7d4a', 3);
   const n = 12;
   for (let i = 1; i < n; i++) {
@@ -208,7 +233,7 @@ function fernFrond(x0, y0, cx, cy, x1, y1, leaflet = 20, fill = 'url(#leaf)') {
   return s;
 }
 
-function orchidFlower(x, y, s = 1) {
+function orchidFlower(x: number, y: number, s = 1): string {
   return `<g transform="translate(${x},${y}) scale(${s})">
     <ellipse cx="0" cy="-17" rx="9" ry="17" fill="url(#petal)"/>
     <ellipse cx="-13" cy="12" rx="8" ry="15" fill="url(#petal)" transform="rotate(40 -13 12)"/>
@@ -220,7 +245,7 @@ function orchidFlower(x, y, s = 1) {
   </g>`;
 }
 
-function bug(x, y, s = 1, body = '#9bd35a', rot = 0) {
+function bug(x: number, y: number, s = 1, body = '#9bd35a', rot = 0): string {
   return `<g transform="translate(${x},${y}) rotate(${rot}) scale(${s})">
     <path d="M-6,-2 L-12,-8 M-6,2 L-13,2 M-5,5 L-11,11 M6,-2 L12,-8 M6,2 L13,2 M5,5 L11,11 M-2,-8 L-6,-15 M2,-8 L6,-15" stroke="#3b5a2a" stroke-width="1.6" stroke-linecap="round"/>
     <ellipse cx="0" cy="2" rx="7" ry="9" fill="${body}"/>
@@ -229,7 +254,7 @@ function bug(x, y, s = 1, body = '#9bd35a', rot = 0) {
   </g>`;
 }
 
-function ladybird(x, y, s = 1, rot = 0) {
+function ladybird(x: number, y: number, s = 1, rot = 0): string {
   return `<g transform="translate(${x},${y}) rotate(${rot}) scale(${s})">
     <circle cx="0" cy="-9" r="5" fill="#1e1e1e"/>
     <ellipse cx="0" cy="2" rx="10" ry="11" fill="#e2352c"/>
@@ -240,7 +265,7 @@ function ladybird(x, y, s = 1, rot = 0) {
   </g>`;
 }
 
-function snowflake(x, y, r) {
+function snowflake(x: number, y: number, r: number): string {
   let s = '';
   for (let i = 0; i < 6; i++) {
     s += `<g transform="rotate(${i * 60})"><path d="M0,0 L0,${-r} M0,${r1(-r * 0.55)} L${r1(r * 0.25)},${r1(-r * 0.8)} M0,${r1(-r * 0.55)} L${r1(-r * 0.25)},${r1(-r * 0.8)}" stroke="#ffffff" stroke-width="4" stroke-linecap="round"/></g>`;
@@ -248,7 +273,13 @@ function snowflake(x, y, r) {
   return `<g transform="translate(${x},${y})">${s}</g>`;
 }
 
-function flower(x, y, r, petalColor = '#ff8fb3', center = '#ffd84f') {
+function flower(
+  x: number,
+  y: number,
+  r: number,
+  petalColor = '#ff8fb3',
+  center = '#ffd84f',
+): string {
   let s = '';
   for (let i = 0; i < 5; i++) {
     s += `<ellipse cx="0" cy="${-r * 0.62}" rx="${r1(r * 0.42)}" ry="${r1(r * 0.6)}" fill="${petalColor}" transform="rotate(${i * 72})"/>`;
@@ -256,7 +287,7 @@ function flower(x, y, r, petalColor = '#ff8fb3', center = '#ffd84f') {
   return `<g transform="translate(${x},${y})">${s}<circle r="${r1(r * 0.34)}" fill="${center}"/></g>`;
 }
 
-function shears(x, y, s = 1, rot = 0) {
+function shears(x: number, y: number, s = 1, rot = 0): string {
   return `<g transform="translate(${x},${y}) rotate(${rot}) scale(${s})" filter="url(#shadow)">
     <path d="M0,0 C-20,-30 -30,-70 -18,-110 C-4,-78 8,-40 6,-4Z" fill="url(#metal)"/>
     <path d="M0,0 C22,-28 40,-62 40,-104 C22,-76 2,-42 -6,-4Z" fill="url(#metal)"/>
@@ -266,7 +297,7 @@ function shears(x, y, s = 1, rot = 0) {
   </g>`;
 }
 
-function trowel(x, y, s = 1, rot = 0) {
+function trowel(x: number, y: number, s = 1, rot = 0): string {
   return `<g transform="translate(${x},${y}) rotate(${rot}) scale(${s})" filter="url(#shadow)">
     <rect x="-11" y="20" width="22" height="70" rx="10" fill="url(#wood)"/>
     <rect x="-4" y="4" width="8" height="20" fill="#8795a0"/>
@@ -276,7 +307,7 @@ function trowel(x, y, s = 1, rot = 0) {
   </g>`;
 }
 
-function cat(x, y, s = 1) {
+function cat(x: number, y: number, s = 1): string {
   return `<g transform="translate(${x},${y}) scale(${s})" filter="url(#shadow)">
     <path d="M40,-20 C90,-20 96,-80 70,-96 C62,-100 56,-92 64,-86 C80,-74 72,-36 40,-38Z" fill="url(#fur)"/>
     <ellipse cx="0" cy="-50" rx="50" ry="52" fill="url(#fur)"/>
@@ -295,11 +326,11 @@ function cat(x, y, s = 1) {
   </g>`;
 }
 
-function heart(x, y, s = 1, fill = '#ff7a93') {
+function heart(x: number, y: number, s = 1, fill = '#ff7a93'): string {
   return `<path transform="translate(${x},${y}) scale(${s})" d="M0,8 C-14,-2 -16,-14 -8,-18 C-3,-20 0,-16 0,-13 C0,-16 3,-20 8,-18 C16,-14 14,-2 0,8Z" fill="${fill}"/>`;
 }
 
-function star(x, y, r, fill = 'url(#gold)') {
+export function star(x: number, y: number, r: number, fill = 'url(#gold)'): string {
   let d = '';
   for (let i = 0; i < 10; i++) {
     const rad = i % 2 === 0 ? r : r * 0.45;
@@ -308,10 +339,11 @@ function star(x, y, r, fill = 'url(#gold)') {
   }
   return `<path d="${d}Z" fill="${fill}" stroke="#d08a16" stroke-width="1.5" stroke-linejoin="round"/>`;
 }
-export { star };
 
 // ---------------------------------------------------------------------------------------------
 // Scenes
+
+type Scene = () => string;
 
 export const SCENES = {
   welcome: () => `
@@ -532,13 +564,15 @@ export const SCENES = {
     <defs>
       <path id="sw" d="M-18,0 C-20,-80 -10,-144 0,-180 C10,-144 20,-80 18,0Z"/>
     </defs>
-    ${[
-      [-44, -12, 0.8],
-      [44, 14, 0.85],
-      [-22, -5, 1.05],
-      [22, 6, 1.0],
-      [0, 0, 1.12],
-    ]
+    ${(
+      [
+        [-44, -12, 0.8],
+        [44, 14, 0.85],
+        [-22, -5, 1.05],
+        [22, 6, 1.0],
+        [0, 0, 1.12],
+      ] as const
+    )
       .map(
         ([dx, rot, s]) =>
           `<g transform="translate(${200 + dx},226) rotate(${rot}) scale(1,${s})">` +
@@ -567,7 +601,7 @@ export const SCENES = {
           [0.45, 26],
           [0.75, 22],
           [1, 18],
-        ]) {
+        ] as const) {
           const x = 90 + a * 1.6 * t;
           const y = 230 - (230 - top) * t;
           s +=
@@ -644,9 +678,11 @@ export const SCENES = {
     <path d="M70,${262} Q120,248 176,262" stroke="#b9c9bf" stroke-width="5" fill="none" stroke-linecap="round"/>
     <path d="M300,168 L300,210 L312,200 L324,210 L324,162Z" fill="#e8674a"/>
     ${sparkle(92, 120, 1)}${sparkle(318, 108, 1.3)}`,
-};
+} satisfies Record<string, Scene>;
 
-export const ERROR_SCENE = () => `
+export type SceneKey = keyof typeof SCENES;
+
+export const ERROR_SCENE: Scene = () => `
   ${leaf(200, 196, 90, 26, -70, 'url(#leafSick)')}${leaf(200, 196, 84, 26, 58, 'url(#leaf)')}
   ${stem('M200,200 Q196,150 228,124', '#2b7a4b', 5)}${leaf(228, 126, 60, 22, 110, 'url(#leafLight)')}
   ${pot(200, 188, 150, 110)}

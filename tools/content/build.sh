@@ -4,8 +4,8 @@
 # Needs: node, and the Debian packages chromium, imagemagick, fonts-noto-core and sox:
 #   apt-get update && apt-get install -y chromium imagemagick fonts-noto-core sox
 set -euo pipefail
-cd "$(dirname "$0")"
-node make-pages.mjs
-node make-pictures.mjs
-./make-sound.sh
-du -cb ../../downloaded_assets ../../assets | tail -n 1
+cd "$(dirname "$0")/../.."
+node -r ./tools/register.cjs tools/content/make-pages.ts
+node -r ./tools/register.cjs tools/content/make-pictures.ts
+tools/content/make-sound.sh
+du -cb downloaded_assets assets | tail -n 1

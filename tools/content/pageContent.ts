@@ -1,17 +1,7 @@
-#!/usr/bin/env node
-// Writes the 23 installed content pages (downloaded_assets/<folder>/index.html) and the small
-// watering schedule page. Pictures come from make-pictures.mjs, the sound from make-sound.sh.
-// Needs: node only.
-// Usage: node scripts/content/make-pages.mjs
+// The text of the 23 installed content pages and the small watering schedule page, as the
+// files make-pages.ts writes under downloaded_assets/.
+import { type Page, PAGES } from './pageList';
 
-import { writeFileSync, mkdirSync } from 'node:fs';
-import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
-
-import { PAGES } from './pages-list.mjs';
-
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'downloaded_assets');
 const byNumber = new Map(PAGES.map((p) => [p.number, p]));
 
 export const CSS = `*{box-sizing:border-box}
@@ -49,7 +39,7 @@ audio{width:100%}
 .small{font-size:.9em;color:#4a5c55}
 .nowrap{white-space:nowrap}`;
 
-export function document(title, body) {
+export function document(title: string, body: string): string {
   return `<!DOCTYPE html>
 <html lang="en">
 <head>
@@ -69,24 +59,39 @@ ${body.trim()}
 `;
 }
 
+/** A page by its number; the texts below name their neighbours by number. */
+function pageNumbered(n: number): Page {
+  const p = byNumber.get(n);
+  if (!p) throw new Error(`no page ${n} in the page list`);
+  return p;
+}
+
 // "See also" links to other pages use the app's custom scheme; both spellings of the scheme
-// are accepted by the app, so the list alternates between them.
-let schemeTurn = 0;
-function seeAlso(numbers) {
+// are accepted by the app, so the links alternate between them, counted over all pages.
+function seeAlso(numbers: readonly number[], turn: { count: number }): string {
   const items = numbers
     .map((n) => {
-      const p = byNumber.get(n);
-      const scheme = schemeTurn++ % 2 === 0 ? 'quarvelV3' : 'quarvelv3';
+      const p = pageNumbered(n);
+      const scheme = turn.count++ % 2 === 0 ? 'quarvelV3' : 'quarvelv3';
       return `<li><a href="${scheme}://${p.folder}">${p.title}</a></li>`;
     })
     .join('\n');
   return `<nav class="card" aria-label="See also">\n<h2>See also</h2>\n<ul>\n${items}\n</ul>\n</nav>`;
 }
 
-const picture = (p, alt) => `<img src="${p.picture}" alt="${alt}" width="720" height="450">`;
+const picture = (p: Page, alt: string) =>
+  `<img src="${p.picture}" alt="${alt}" width="720" height="450">`;
+
+interface PageText {
+  /** The picture's alternative text. */
+  readonly alt: string;
+  /** The pages its "See also" list links to, by number. */
+  readonly see: readonly number[];
+  readonly html: string;
+}
 
 // Page bodies, keyed by page number. Each gets its title, its picture and its "See also" list.
-const CONTENT = {
+const CONTENT: Readonly<Record<number, PageText>> = {
   1: {
     alt: 'A leafy plant in a cream pot with a small heart on it',
     see: [2, 3, 22],
@@ -616,11 +621,12 @@ const CONTENT = {
   },
 };
 
-function pageHtml(p) {
+function pageHtml(p: Page, turn: { count: number }): string {
   const c = CONTENT[p.number];
+  if (!c) throw new Error(`no text for page ${p.number} (${p.title})`);
   return document(
     p.title,
-    `<h1>${p.title}</h1>\n${picture(p, c.alt)}\n${c.html.trim()}\n${seeAlso(c.see)}`,
+    `<h1>${p.title}</h1>\n${picture(p, c.alt)}\n${c.html.trim()}\n${seeAlso(c.see, turn)}`,
   );
 }
 
@@ -649,9 +655,16 @@ const SCHEDULE = document(
 <p><a class="button" href="index.html">Back to Watering</a></p>`,
 );
 
-for (const p of PAGES) {
-  mkdirSync(join(OUT, p.folder), { recursive: true });
-  writeFileSync(join(OUT, p.folder, 'index.html'), pageHtml(p));
+export interface ContentFile {
+  /** Path under downloaded_assets/. */
+  readonly path: string;
+  readonly html: string;
 }
-writeFileSync(join(OUT, byNumber.get(3).folder, 'schedule.html'), SCHEDULE);
-console.log(`wrote ${PAGES.length} pages and the watering schedule`);
+
+/** Every page file, in the order they are written: the pages in dashboard order, then the schedule. */
+export function pageFiles(): ContentFile[] {
+  const turn = { count: 0 };
+  const files = PAGES.map((p) => ({ path: `${p.folder}/index.html`, html: pageHtml(p, turn) }));
+  files.push({ path: `${pageNumbered(3).folder}/schedule.html`, html: SCHEDULE });
+  return files;
+}

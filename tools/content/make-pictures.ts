@@ -1,40 +1,38 @@
-#!/usr/bin/env node
 // Draws the app's content pictures: the 23 dashboard tiles (960x320, with the page title as
 // text), one in-page picture per page (720x450), the "Rate APP" link card and the dashboard
 // header (1080x540, with the app name).
 //
 // Needs (Debian packages): chromium, imagemagick (/usr/bin/convert), fonts-noto-core.
-// Usage: node scripts/content/make-pictures.mjs [scene-key ...]   (no keys = everything)
-
+// Usage: node -r ./tools/register.cjs tools/content/make-pictures.ts [scene-key ...]
+//   (no keys = everything; the keys are the pages' scenes, "linkcard" and "header")
 import { execFileSync } from 'node:child_process';
 import { mkdirSync, mkdtempSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { HEADER, LINK_CARD, PAGES } from './pages-list.mjs';
-import { DEFS, SCENES, bush, heartLeaf, leaf, star } from './scenes.mjs';
+import { HEADER, LINK_CARD, type Page, PAGES } from './pageList';
+import { DEFS, SCENES, bush, heartLeaf, leaf, star } from './scenes';
 
-const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..', '..');
-const OUT = join(ROOT, 'downloaded_assets');
+const OUT = join(resolve(__dirname, '..', '..'), 'downloaded_assets');
 const CHROMIUM = process.env.CHROMIUM || 'chromium';
 const CONVERT = process.env.CONVERT || '/usr/bin/convert';
-const work = mkdtempSync(join(tmpdir(), 'content-pictures-'));
 
 const FONT = "'Noto Sans', 'DejaVu Sans', sans-serif";
 
+type Gradient = readonly [string, string, string];
+
 // Tile backgrounds, all built from the app colours.
-const BACKGROUNDS = [
+const BACKGROUNDS: readonly Gradient[] = [
   ['#15473A', '#206150', '#2b7a64'],
   ['#1b3f6e', '#265795', '#2f6aad'],
   ['#15473A', '#206150', '#265795'],
 ];
-const WALLS = [
+const WALLS: readonly Gradient[] = [
   ['#f3fbef', '#d6efcc', '#A2E694'],
   ['#eef7fb', '#cfe7f1', '#B5DAEA'],
 ];
 
-function screenshot(htmlFile, w, h, pngFile) {
+function screenshot(htmlFile: string, w: number, h: number, pngFile: string): void {
   execFileSync(
     CHROMIUM,
     [
@@ -58,7 +56,7 @@ function screenshot(htmlFile, w, h, pngFile) {
 }
 
 // Number of clearly different pixels between two PNGs (0 = same picture).
-function difference(a, b) {
+function difference(a: string, b: string): number {
   try {
     execFileSync(
       CONVERT.replace(/convert$/, 'compare'),
@@ -69,11 +67,19 @@ function difference(a, b) {
     );
     return 0;
   } catch (err) {
-    return Number(String(err.stderr).trim()) || Infinity;
+    const stderr = err instanceof Error && 'stderr' in err ? err.stderr : undefined;
+    return Number(String(stderr).trim()) || Infinity;
   }
 }
 
-function render(html, w, h, outJpg, quality = 80) {
+function render(
+  work: string,
+  html: string,
+  w: number,
+  h: number,
+  outJpg: string,
+  quality = 80,
+): void {
   const base = join(work, `p${Math.random().toString(36).slice(2)}`);
   writeFileSync(`${base}.html`, html);
   // Headless screenshots very rarely miss a paint tile; take shots until two agree.
@@ -102,11 +108,11 @@ function render(html, w, h, outJpg, quality = 80) {
 }
 
 const page = (
-  w,
-  h,
-  body,
+  w: number,
+  h: number,
+  body: string,
   extraCss = '',
-) => `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
+): string => `<!DOCTYPE html><html><head><meta charset="utf-8"><style>
 html,body{margin:0;padding:0;width:${w}px;height:${h}px;overflow:hidden}
 svg{display:block;position:absolute;left:0;top:0}
 .title{position:absolute;display:flex;align-items:center;font-family:${FONT};font-weight:700;color:#fff;
@@ -117,7 +123,7 @@ ${extraCss}
 </style></head><body>${body}</body></html>`;
 
 // Shrinks the title's font until it fits its box (at most maxLines lines).
-const FIT = (maxPx, minPx, maxLines) => `<script>
+const FIT = (maxPx: number, minPx: number, maxLines: number): string => `<script>
 for (const el of document.querySelectorAll('.fit')) {
   const box = el.parentElement;
   let size = ${maxPx};
@@ -136,7 +142,7 @@ for (const el of document.querySelectorAll('.fit')) {
 }
 </script>`;
 
-function decorLeaves(w, h, color) {
+function decorLeaves(w: number, h: number, color: string): string {
   return (
     `<g opacity=".1" fill="${color}">` +
     leaf(-10, h + 20, 200, 60, 52, color) +
@@ -147,8 +153,8 @@ function decorLeaves(w, h, color) {
   );
 }
 
-function tile(p) {
-  const [a, b, c] = BACKGROUNDS[(p.number - 1) % BACKGROUNDS.length];
+function tile(p: Page): string {
+  const [a, b, c] = BACKGROUNDS[(p.number - 1) % BACKGROUNDS.length]!;
   const svg = `<svg width="960" height="320" viewBox="0 0 960 320" xmlns="http://www.w3.org/2000/svg"><defs>${DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${a}"/><stop offset=".55" stop-color="${b}"/><stop offset="1" stop-color="${c}"/></linearGradient></defs>
     <rect width="960" height="320" fill="url(#bg)"/>
@@ -161,8 +167,8 @@ function tile(p) {
   return page(960, 320, body);
 }
 
-function inPage(p) {
-  const [a, b, c] = WALLS[p.number % WALLS.length];
+function inPage(p: Page): string {
+  const [a, b, c] = WALLS[p.number % WALLS.length]!;
   const svg = `<svg width="720" height="450" viewBox="0 0 720 450" xmlns="http://www.w3.org/2000/svg"><defs>${DEFS}
     <linearGradient id="wall" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${a}"/><stop offset="1" stop-color="${b}"/></linearGradient></defs>
     <rect width="720" height="450" fill="url(#wall)"/>
@@ -177,7 +183,7 @@ function inPage(p) {
   return page(720, 450, svg);
 }
 
-function linkCard() {
+function linkCard(): string {
   const stars = [0, 1, 2, 3, 4].map((i) => star(300 + i * 88, 228, 34)).join('');
   const svg = `<svg width="960" height="320" viewBox="0 0 960 320" xmlns="http://www.w3.org/2000/svg"><defs>${DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#1b3f6e"/><stop offset=".6" stop-color="#265795"/><stop offset="1" stop-color="#206150"/></linearGradient></defs>
@@ -192,7 +198,7 @@ function linkCard() {
   return page(960, 320, body);
 }
 
-function header() {
+function header(): string {
   const svg = `<svg width="1080" height="540" viewBox="0 0 1080 540" xmlns="http://www.w3.org/2000/svg"><defs>${DEFS}
     <linearGradient id="bg" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="#15473A"/><stop offset=".55" stop-color="#206150"/><stop offset="1" stop-color="#265795"/></linearGradient></defs>
     <rect width="1080" height="540" fill="url(#bg)"/>
@@ -208,17 +214,22 @@ function header() {
   return page(1080, 540, body);
 }
 
-const only = process.argv.slice(2);
-const want = (key) => only.length === 0 || only.includes(key);
-try {
-  for (const p of PAGES) {
-    if (!want(p.scene)) continue;
-    render(tile(p), 960, 320, join(OUT, p.folder, p.tile), 86);
-    render(inPage(p), 720, 450, join(OUT, p.folder, p.picture), 82);
-    console.log(`${p.number} ${p.title}`);
+function main(): void {
+  const only = process.argv.slice(2);
+  const want = (key: string) => only.length === 0 || only.includes(key);
+  const work = mkdtempSync(join(tmpdir(), 'content-pictures-'));
+  try {
+    for (const p of PAGES) {
+      if (!want(p.scene)) continue;
+      render(work, tile(p), 960, 320, join(OUT, p.folder, p.tile), 86);
+      render(work, inPage(p), 720, 450, join(OUT, p.folder, p.picture), 82);
+      console.log(`${p.number} ${p.title}`);
+    }
+    if (want('linkcard')) render(work, linkCard(), 960, 320, join(OUT, LINK_CARD), 86);
+    if (want('header')) render(work, header(), 1080, 540, join(OUT, HEADER), 86);
+  } finally {
+    rmSync(work, { recursive: true, force: true });
   }
-  if (want('linkcard')) render(linkCard(), 960, 320, join(OUT, LINK_CARD), 86);
-  if (want('header')) render(header(), 1080, 540, join(OUT, HEADER), 86);
-} finally {
-  rmSync(work, { recursive: true, force: true });
 }
+
+main();

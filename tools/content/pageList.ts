@@ -1,8 +1,20 @@
 // The 23 content pages of the app, in dashboard order.
-// folder = directory under downloaded_assets/ (also the page route without the leading "/"),
-// tile = dashboard tile picture inside that folder, scene = illustration key in scenes.mjs,
-// picture = in-page picture file name inside that folder.
-export const PAGES = [
+import type { SceneKey } from './scenes';
+
+export interface Page {
+  readonly number: number;
+  readonly title: string;
+  /** Directory under downloaded_assets/, also the page's route without the leading "/". */
+  readonly folder: string;
+  /** The dashboard tile picture inside that folder. */
+  readonly tile: string;
+  /** The illustration drawn for the page's tile and its picture. */
+  readonly scene: SceneKey;
+  /** The in-page picture's file name inside that folder. */
+  readonly picture: string;
+}
+
+const ROWS: readonly (readonly [number, string, string, string, SceneKey])[] = [
   [
     1,
     'Welcome to Houseplant Care',
@@ -80,7 +92,9 @@ export const PAGES = [
     'beginners',
   ],
   [23, 'Glossary', 'htmlarchive_1761827889_11ab476d18', 'file_1761821304269.jpg', 'glossary'],
-].map(([number, title, folder, tile, scene]) => ({
+];
+
+export const PAGES: readonly Page[] = ROWS.map(([number, title, folder, tile, scene]) => ({
   number,
   title,
   folder,
@@ -89,5 +103,6 @@ export const PAGES = [
   picture: `${scene}.jpg`,
 }));
 
+// The link card's and the dashboard header's pictures, under downloaded_assets/.
 export const LINK_CARD = 'linkcard_1761828266_6f6832f486/file_1761821427725.jpg';
 export const HEADER = 'file_1761821432046.jpg';
