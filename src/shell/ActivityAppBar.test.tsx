@@ -3,7 +3,11 @@ import { Pressable, View } from 'react-native';
 
 import { ActivityFrame } from '@/activities/ActivityFrame';
 import { HtmlPageActivity, type HtmlPageFields } from '@/app/definition/activities';
-import type { AppBarAction, AppBarButtonProps, RouteNavigator } from '@/app/definition/chrome';
+import type {
+  AppBarAction,
+  AppBarButtonProps,
+  RouteNavigator,
+} from '@/app/definition/appBarActions';
 import { buildAppDefinition, HEADER_PICTURE } from '@/app/generated/definition';
 
 import { ActivityAppBar } from './ActivityAppBar';

@@ -11,6 +11,7 @@ import { SearchOverlay } from '@/shell/deferredParts';
 
 import type { AnimatedNumber } from './TileGrid';
 import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
+import { drawnAction } from '@/shell/AppBarActions';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar never shrinks below its toolbar; after that it scrolls away whole. */
@@ -90,9 +91,10 @@ export function DashboardAppBar({
             )}
           </View>
           {/* Every action as its button: the dashboard bar has no overflow menu. */}
-          {activity.appBarActions.map((action, index) => (
-            <action.barButton key={index} color={iconColor} />
-          ))}
+          {activity.appBarActions.map((action, index) => {
+            const { barButton: BarButton } = drawnAction(action);
+            return <BarButton key={index} color={iconColor} />;
+          })}
         </Animated.View>
         <SearchOverlay top={inset} height={TOOLBAR_HEIGHT} />
       </View>

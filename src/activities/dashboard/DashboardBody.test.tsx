@@ -6,7 +6,7 @@ import type { AppDefinition } from '@/app/definition/app';
 import type { ThemeSpec } from '@/app/definition/look';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { themeForActivity } from '@/look/theme';
-import { AboutAction } from '@/shell/aboutAction';
+import { AboutAction } from '@/app/definition/appBarActions';
 import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
 import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
 import { SearchBarScope, SearchResultsScope } from '@/shell/search/SearchScope';

@@ -14,7 +14,7 @@ import { type BundledGlyph, resolveIconGlyph } from '@/look/icons';
 import { deriveDrawerTheme } from '@/look/theme';
 import { ThemeScope, useTextStyle, useTheme } from '@/look/ThemeScope';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '@/shell/aboutAction';
-import { TOOLKIT_SPLASH } from '@/shell/AppBarActions';
+import { TOOLKIT_SPLASH } from '@/shell/AppBarIconButton';
 import { useAppDefinition } from '@/shell/AppScope';
 import { useNavigatorPort } from '@/shell/navigation';
 

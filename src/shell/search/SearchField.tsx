@@ -4,7 +4,7 @@ import { StyleSheet, TextInput, View } from 'react-native';
 import { argbToCss, withOpacity } from '@/look/colors';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
-import { AppBarIconButton } from '@/shell/AppBarActions';
+import { AppBarIconButton } from '@/shell/AppBarIconButton';
 import { unawaited } from '@/core/unawaited';
 
 import type { QueryHandler } from './onQueryChanged';
