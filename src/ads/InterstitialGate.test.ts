@@ -1,4 +1,4 @@
-import { ActivityLauncher } from '@/activities/ActivityLauncher';
+import { ActivityLauncher } from '@/shell/ActivityLauncher';
 import { DashboardActivity, HtmlPageActivity } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';

@@ -1,4 +1,4 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import type { ActivityDefinition } from '@/app/definition/activities';
 import { unawaited } from '@/core/unawaited';
 import type { Preferences } from '@/platform/preferences';

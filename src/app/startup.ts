@@ -1,4 +1,4 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import type { AdSource, AppDefinition, PingSettings } from '@/app/definition/app';
 import { unawaited } from '@/core/unawaited';
 import type { DeviceInfo } from '@/platform/deviceInfo';

@@ -1,7 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
 import { HtmlPageActivity, type HtmlPageFields } from '@/app/definition/activities';
 import type {
   AppBarAction,
@@ -10,6 +9,7 @@ import type {
 } from '@/app/definition/appBarActions';
 import { buildAppDefinition, HEADER_PICTURE } from '@/app/generated/definition';
 
+import { ActivityFrame } from './ActivityFrame';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerControlContext } from './drawer/DrawerControl';
 import { renderInScreen } from './testing/renderApp';

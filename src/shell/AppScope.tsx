@@ -1,7 +1,7 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AppDefinition } from '@/app/definition/app';
-import type { RatingPromptHolder } from '@/app/RatingPromptHolder';
+import type { RatingPromptHolder } from './RatingPromptHolder';
 
 import type { CurrentRouteHolder } from './CurrentRouteHolder';
 import type { NavigatorKey } from './dialogs/DialogHost';

@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '@/app/definition/activities';
 import type { ThemeSpec } from '@/app/definition/look';
-import { pictureSource } from '@/app/pictureSource';
+import { pictureSource } from '@/shell/pictureSource';
 import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle } from '@/look/ThemeScope';
 import { SearchOverlay } from '@/shell/deferredParts';
-
-import type { AnimatedNumber } from './TileGrid';
 import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 import { drawnAction } from '@/shell/AppBarActions';
+
+import type { AnimatedNumber } from './TileGrid';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar never shrinks below its toolbar; after that it scrolls away whole. */

@@ -2,7 +2,7 @@ import { Image } from 'react-native';
 
 import { DashboardActivity } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
-import { pictureSource } from '@/app/pictureSource';
+import { pictureSource } from '@/shell/pictureSource';
 import { webAssetUri } from '@/platform/webAssetUri';
 
 import { resolveTiles } from './resolveTiles';

@@ -3,8 +3,8 @@ import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 're
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NavigationPort } from '@/activities/NavigationPort';
-import { activityLauncher } from '@/activities/ActivityLauncher';
+import type { NavigationPort } from '@/shell/NavigationPort';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 import type { DrawerItem } from '@/app/definition/chrome';
 import { DrawerDivider } from '@/app/definition/chrome';
 import type { Argb } from '@/app/definition/look';

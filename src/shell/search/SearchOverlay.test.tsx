@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { DashboardActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AppDefinition, DashboardEntry, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';

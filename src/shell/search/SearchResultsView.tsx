@@ -12,7 +12,7 @@ import {
 import { List } from 'react-native-paper';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
-import { activityLauncher } from '@/activities/ActivityLauncher';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 import { useHolderState } from '@/core/useHolderState';
 import { withIosScrolling } from '@/look/theme';
 import { ThemeScope, useTextStyle, useTheme } from '@/look/ThemeScope';
