@@ -2,9 +2,9 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ActivityDefinition } from '@/app/definition/activities';
 import { bannerForActivity } from '@/ads/bannerForActivity';
 import { bannerGate } from '@/ads/BannerGate';
+import type { ActivityDefinition } from '@/app/definition/activities';
 import { BannerSlotHolder } from '@/app/definition/BannerSlotHolder';
 import { argbToCss } from '@/look/colors';
 import { themeForActivity } from '@/look/theme';

@@ -27,8 +27,8 @@ import { argbToCss } from '@/look/colors';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
-import { useCoveredScreen } from '@/platform/inert';
 import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
+import { useCoveredScreen } from '@/platform/inert';
 
 import {
   type RatingPromptHolder,

@@ -4,12 +4,12 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '@/app/definition/activities';
 import type { ThemeSpec } from '@/app/definition/look';
-import { pictureSource } from '@/shell/pictureSource';
 import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle } from '@/look/ThemeScope';
-import { SearchOverlay } from '@/shell/deferredParts';
-import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 import { drawnAction } from '@/shell/AppBarActions';
+import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
+import { SearchOverlay } from '@/shell/deferredParts';
+import { pictureSource } from '@/shell/pictureSource';
 
 import type { AnimatedNumber } from './TileGrid';
 

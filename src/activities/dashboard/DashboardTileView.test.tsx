@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { activityLauncher } from '@/shell/ActivityLauncher';
-import { openExternalUrl } from '@/shell/openExternalUrl';
 import { DashboardActivity } from '@/app/definition/activities';
 import type { ActivityTile, DashboardTile, LinkCardTile } from '@/app/definition/tiles';
 import { buildAppDefinition, PACKAGE_ID } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
+import { activityLauncher } from '@/shell/ActivityLauncher';
+import { openExternalUrl } from '@/shell/openExternalUrl';
 import { renderInScreen } from '@/shell/testing/renderApp';
 
 import { DashboardTileView } from './DashboardTileView';

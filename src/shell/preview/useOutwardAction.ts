@@ -1,13 +1,13 @@
 import { createElement, useCallback } from 'react';
 
-import { openExternalUrl } from '@/shell/openExternalUrl';
-import { PREVIEW_MODE } from '@/shell/preview/previewMode';
 import { whenDrawable } from '@/core/deferredComponent';
 import { unawaited } from '@/core/unawaited';
 
 import { useNavigatorKey } from '../AppScope';
 import { PreviewDialog } from '../deferredParts';
 import { dialogHostFor } from '../dialogs/DialogHost';
+import { openExternalUrl } from '../openExternalUrl';
+import { PREVIEW_MODE } from './previewMode';
 import type { OutwardOrigin } from './previewTexts';
 
 /**

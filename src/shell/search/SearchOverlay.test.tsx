@@ -1,13 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ActivityFrame } from '@/shell/ActivityFrame';
+import { DashboardBody } from '@/activities/dashboard/DashboardBody';
 import { DashboardActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AppDefinition, DashboardEntry, HtmlPageEntry } from '@/app/definition/app';
-import { buildAppDefinition } from '@/app/generated/definition';
 import { SearchAction } from '@/app/definition/appBarActions';
+import { buildAppDefinition } from '@/app/generated/definition';
 import { themeForActivity } from '@/look/theme';
-import { DashboardBody } from '@/activities/dashboard/DashboardBody';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { renderInScreen } from '@/shell/testing/renderApp';
 
 import { searchActionView } from './searchAction';
