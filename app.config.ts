@@ -3,7 +3,7 @@ import path from 'node:path';
 import { loadModuleSync } from '@expo/require-utils';
 import type { ConfigContext, ExpoConfig } from 'expo/config';
 
-import type * as LinkPrefixes from './src/activities/htmlPage/linkPrefixes';
+import type * as LinkPrefixes from './src/shell/linkPrefixes';
 import type * as AppIdentity from './src/app/generated/appIdentity';
 import type * as Brand from './src/app/generated/brand';
 import type * as Colors from './src/look/colors';
@@ -31,7 +31,7 @@ function webColors(projectRoot: string): { themeColor: string; backgroundColor: 
  */
 function linkScheme(projectRoot: string): string {
   const { CUSTOM_SCHEMES } = loadModuleSync(
-    path.join(projectRoot, 'src', 'activities', 'htmlPage', 'linkPrefixes.ts'),
+    path.join(projectRoot, 'src', 'shell', 'linkPrefixes.ts'),
   ) as typeof LinkPrefixes;
   const schemes = new Set(CUSTOM_SCHEMES.map((prefix) => prefix.replace('://', '').toLowerCase()));
   if (schemes.size !== 1) throw new Error(`The link spellings name ${schemes.size} schemes.`);

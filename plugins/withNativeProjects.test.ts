@@ -1,6 +1,6 @@
 import type { AndroidConfig } from 'expo/config-plugins';
 
-import { OUTWARD_PREFIXES } from '@/activities/htmlPage/linkPrefixes';
+import { OUTWARD_PREFIXES } from '@/shell/linkPrefixes';
 
 import {
   addQueriesSchemes,

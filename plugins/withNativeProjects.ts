@@ -19,7 +19,7 @@ import {
   withXcodeProject,
 } from 'expo/config-plugins';
 
-import type * as LinkPrefixes from '../src/activities/htmlPage/linkPrefixes';
+import type * as LinkPrefixes from '../src/shell/linkPrefixes';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestQuery = AndroidManifest['manifest']['queries'][number];
@@ -37,7 +37,7 @@ export const ANDROID_ASSETS_DIR = path.join('app', 'src', 'main', 'assets');
 /** The iOS bundle folder (`<App>.app/pages/`), a folder reference beside the app's sources. */
 export const IOS_PAGES_FOLDER = 'pages';
 
-const LINK_PREFIXES_MODULE = path.join('src', 'activities', 'htmlPage', 'linkPrefixes.ts');
+const LINK_PREFIXES_MODULE = path.join('src', 'shell', 'linkPrefixes.ts');
 
 /** A prefix without a colon stands for the start of a scheme; these are the ones it can be. */
 const WEB_SCHEMES = ['http', 'https'];

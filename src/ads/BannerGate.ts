@@ -1,6 +1,6 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
 import type { ActivityDefinition } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 
 /** Holds the banner sources and passes launches on to them; never takes a launch over. */
 export class BannerGate implements LaunchInterceptor {

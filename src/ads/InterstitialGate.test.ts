@@ -1,10 +1,10 @@
-import { ActivityLauncher } from '@/activities/ActivityLauncher';
 import { DashboardActivity, HtmlPageActivity } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
 import { FakePermissions } from '@/platform/testing/fakePermissions';
 import { FakeTimers, flushMicrotasks } from '@/platform/testing/fakeTimers';
+import { ActivityLauncher } from '@/shell/ActivityLauncher';
 
 import { InterstitialGate } from './InterstitialGate';
 import { idleAdSource } from './testing/idleAdSource';

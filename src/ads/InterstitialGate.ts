@@ -1,6 +1,6 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
 import type { ActivityDefinition } from '@/app/definition/activities';
 import type { AdSource } from '@/app/definition/app';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import { unawaited } from '@/core/unawaited';
 import { type Clock, systemClock } from '@/platform/timers';
 

@@ -1,4 +1,4 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import { FakePreferences } from '@/platform/testing/fakePreferences';
 
 import { AnalyticsHook } from './AnalyticsHook';

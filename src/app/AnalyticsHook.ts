@@ -1,5 +1,5 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
 import type { ActivityDefinition } from '@/app/definition/activities';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import { unawaited } from '@/core/unawaited';
 import type { Preferences } from '@/platform/preferences';
 

@@ -1,6 +1,5 @@
 import { createElement } from 'react';
 
-import { activityLauncher } from '@/activities/ActivityLauncher';
 import { preloadDashboardPictures } from '@/activities/dashboard/preloadDashboardPictures';
 import { adNetworkRegistry } from '@/ads/AdNetworkRegistry';
 import { bannerGate } from '@/ads/BannerGate';
@@ -12,11 +11,13 @@ import { deviceInfo } from '@/platform/deviceInfo';
 import { methodChannel } from '@/platform/methodChannel';
 import { preferences } from '@/platform/preferences';
 import { tracking } from '@/platform/tracking';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 import { AppRoot } from '@/shell/AppRoot';
+import { PREVIEW_MODE } from '@/shell/preview/previewMode';
 
 import { AnalyticsHook } from './AnalyticsHook';
-import { PREVIEW_MODE } from './previewMode';
 import { attachRootView } from './RootHost';
+import { SCREEN_KINDS } from './screenKinds';
 import type { StartupServices } from './startup';
 
 let analyticsHook: AnalyticsHook | undefined;
@@ -43,6 +44,7 @@ export const productionServices: StartupServices = {
     attachRootView(
       createElement(AppRoot, {
         definition,
+        screens: SCREEN_KINDS,
         navigatorObservers: [(navigator) => crashReporter().registerNavigationContainer(navigator)],
       }),
     );

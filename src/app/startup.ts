@@ -1,5 +1,5 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
 import type { AdSource, AppDefinition, PingSettings } from '@/app/definition/app';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import { unawaited } from '@/core/unawaited';
 import type { DeviceInfo } from '@/platform/deviceInfo';
 import type { MethodChannel } from '@/platform/methodChannel';

@@ -1,11 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { Pressable, View } from 'react-native';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
 import { HtmlPageActivity, type HtmlPageFields } from '@/app/definition/activities';
-import type { AppBarAction, AppBarButtonProps, RouteNavigator } from '@/app/definition/chrome';
+import type {
+  AppBarAction,
+  AppBarButtonProps,
+  RouteNavigator,
+} from '@/app/definition/appBarActions';
 import { buildAppDefinition, HEADER_PICTURE } from '@/app/generated/definition';
 
+import { ActivityFrame } from './ActivityFrame';
 import { ActivityAppBar } from './ActivityAppBar';
 import { DrawerControlContext } from './drawer/DrawerControl';
 import { renderInScreen } from './testing/renderApp';

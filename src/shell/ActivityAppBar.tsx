@@ -3,11 +3,11 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
-import { pictureSource } from '@/app/pictureSource';
 import { useHolderState } from '@/core/useHolderState';
 import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
 
+import { pictureSource } from './pictureSource';
 import { AppBarActions } from './AppBarActions';
 import { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './deferredParts';

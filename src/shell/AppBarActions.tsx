@@ -1,47 +1,27 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Menu, TouchableRipple } from 'react-native-paper';
+import { Menu } from 'react-native-paper';
 
-import type { AppBarAction } from '@/app/definition/chrome';
-import { GlyphIcon } from '@/look/GlyphIcon';
-import type { BundledGlyph } from '@/look/icons';
+import type { AppBarAction, DrawnAppBarAction } from '@/app/definition/appBarActions';
 import { TOOLKIT_GLYPHS, toolkitGlyph } from '@/look/icons';
 import { useTextStyle } from '@/look/ThemeScope';
 
+import { aboutActionView } from './aboutAction';
+import { AppBarIconButton } from './AppBarIconButton';
 import { useBackCloses, useNavigatorPort } from './navigation';
+import { searchActionView } from './search/searchAction';
 
 /** Beyond this many actions, the third onwards move into the overflow menu. */
 const MAX_BAR_BUTTONS = 3;
 const BUTTONS_BESIDE_OVERFLOW = 2;
 /** The overflow menu opens this far below its button. */
 const MENU_DROP = 50;
-const ICON_SIZE = 24;
 const MORE_GLYPH = toolkitGlyph(TOOLKIT_GLYPHS.moreVert);
-/** The toolkit's light-scheme splash, a light grey that reads on any bar colour. */
-export const TOOLKIT_SPLASH = 'rgba(200, 200, 200, 0.4)';
+const NAMED_ACTIONS = { about: aboutActionView, search: searchActionView } as const;
 
-interface IconButtonProps {
-  readonly glyph: BundledGlyph | undefined;
-  readonly label: string;
-  readonly color: string;
-  readonly onPress: () => void;
-}
-
-/** An app-bar icon button: a 24 icon in 8 of padding, centred in a 48 touch target. */
-export function AppBarIconButton({ glyph, label, color, onPress }: IconButtonProps) {
-  return (
-    <TouchableRipple
-      accessibilityRole="button"
-      accessibilityLabel={label}
-      borderless
-      centered
-      rippleColor={TOOLKIT_SPLASH}
-      onPress={onPress}
-      style={styles.iconButton}
-    >
-      <GlyphIcon glyph={glyph} size={ICON_SIZE} color={color} />
-    </TouchableRipple>
-  );
+/** An action as the bar draws it: a named one in the shell's own presentations. */
+export function drawnAction(action: AppBarAction): DrawnAppBarAction {
+  return 'name' in action ? NAMED_ACTIONS[action.name] : action;
 }
 
 interface Props {
@@ -59,9 +39,10 @@ export function AppBarActions({ actions = [], color, menuColor }: Props) {
   const inBar = overflows ? actions.slice(0, BUTTONS_BESIDE_OVERFLOW) : actions;
   return (
     <View style={styles.row}>
-      {inBar.map((action, index) => (
-        <action.barButton key={index} color={color} />
-      ))}
+      {inBar.map((action, index) => {
+        const { barButton: BarButton } = drawnAction(action);
+        return <BarButton key={index} color={color} />;
+      })}
       {overflows && (
         <OverflowMenu
           actions={actions.slice(BUTTONS_BESIDE_OVERFLOW)}
@@ -111,7 +92,7 @@ function OverflowMenu({
       style={styles.menuDrop}
       contentStyle={[styles.menu, { backgroundColor: menuColor }]}
     >
-      {actions.map(({ menuItem }, index) => (
+      {actions.map(drawnAction).map(({ menuItem }, index) => (
         <Menu.Item
           key={index}
           title={menuItem.title}
@@ -130,14 +111,6 @@ function OverflowMenu({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  iconButton: {
-    minWidth: 48,
-    minHeight: 48,
-    padding: 8,
-    borderRadius: 24,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   menuDrop: { marginTop: MENU_DROP },
   menu: { padding: 8 },
 });

@@ -4,7 +4,7 @@ import type { IconStyleSpec } from '@/app/definition/look';
 import { alphaOf, argbToCss, withAlpha } from '@/look/colors';
 import { TOOLKIT_GLYPHS, toolkitGlyph } from '@/look/icons';
 
-import { AppBarIconButton } from './AppBarActions';
+import { AppBarIconButton } from './AppBarIconButton';
 import { useDrawerControl } from './drawer/DrawerControl';
 import { leadingButton } from './leadingKind';
 import { useIsBottomRoute, useRequestBack } from './navigation';

@@ -6,17 +6,20 @@ import {
   useIsFocused,
 } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { type ComponentType, type ReactNode, useLayoutEffect, useMemo, useState } from 'react';
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useLayoutEffect,
+  useMemo,
+  useState,
+} from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DashboardScreen } from '@/activities/dashboard/DashboardScreen';
 import type { ActivityScreenEntry, AppDefinition, ScreenKinds } from '@/app/definition/app';
-import {
-  type RatingPromptHolder,
-  ratingPromptHolder as sharedRatingPromptHolder,
-} from '@/app/RatingPromptHolder';
 import { markFirstScreenDrawn } from '@/core/afterStartup';
 import { unawaited } from '@/core/unawaited';
 import { APP_COLUMN_MAX_WIDTH } from '@/look/appColumn';
@@ -24,12 +27,15 @@ import { argbToCss } from '@/look/colors';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
-import { useCoveredScreen } from '@/platform/inert';
 import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
+import { useCoveredScreen } from '@/platform/inert';
 
+import {
+  type RatingPromptHolder,
+  ratingPromptHolder as sharedRatingPromptHolder,
+} from './RatingPromptHolder';
 import { AppScope, useAppDefinition } from './AppScope';
 import { CurrentRouteHolder } from './CurrentRouteHolder';
-import { AboutScreen, HtmlPageScreen } from './deferredParts';
 import { DialogHost, type NavigatorKey } from './dialogs/DialogHost';
 import { addressPath, appLinking, HOME_ADDRESS, stateForPath, webLinking } from './linking';
 import { ScreenBackChain, SystemBackProvider } from './navigation';
@@ -38,11 +44,15 @@ import { buildRouteTable, initialRouteStack } from './routeTable';
 import { RouteTrackingObserver } from './RouteTrackingObserver';
 import { SystemBack } from './systemBack';
 
-const SCREEN_KINDS: ScreenKinds = {
-  htmlPage: (activity) => <HtmlPageScreen activity={activity} />,
-  dashboard: (activity) => <DashboardScreen activity={activity} />,
-  about: (activity) => <AboutScreen activity={activity} />,
-};
+// The screens come from the app's composition root: the shell draws the chrome around them
+// and imports none of them.
+const ScreenKindsContext = createContext<ScreenKinds | null>(null);
+
+function useScreenKinds(): ScreenKinds {
+  const screens = useContext(ScreenKindsContext);
+  if (!screens) throw new Error('useScreenKinds must be used below the app root (AppRoot).');
+  return screens;
+}
 
 /** A navigation observer registered on the root navigator, after route tracking. */
 export type NavigatorObserver = (
@@ -56,6 +66,8 @@ export interface AppRootState {
 
 interface Props {
   readonly definition: AppDefinition;
+  /** Builds each kind of screen. */
+  readonly screens: ScreenKinds;
   /** The crash reporter's navigation observer, registered once the navigator is ready. */
   readonly navigatorObservers?: readonly NavigatorObserver[];
   /** The process-wide slot by default; tests give each app its own. */
@@ -83,11 +95,10 @@ function routeComponent(entry: ActivityScreenEntry): ComponentType {
   if (!component) {
     const RouteScreen = () => {
       const definition = useAppDefinition();
+      const screens = useScreenKinds();
       return (
         <CoverableScreen>
-          <ScreenBackChain>
-            {entry.buildScreen({ definition, screens: SCREEN_KINDS })}
-          </ScreenBackChain>
+          <ScreenBackChain>{entry.buildScreen({ definition, screens })}</ScreenBackChain>
         </CoverableScreen>
       );
     };
@@ -117,6 +128,7 @@ function createAppRootState(): AppRootState {
 /** The running app: the definition and route holder published above one navigator. */
 export function AppRoot({
   definition,
+  screens,
   navigatorObservers = [],
   ratingPromptHolder = sharedRatingPromptHolder(),
   currentRouteHolder: givenRouteHolder,
@@ -172,39 +184,45 @@ export function AppRoot({
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider initialMetrics={initialWindowMetrics}>
         <AppScope value={scope}>
-          <SystemBackProvider value={systemBack}>
-            <ThemeScope theme={definition.theme}>
-              <View
-                style={[
-                  styles.window,
-                  { backgroundColor: argbToCss(definition.theme.scheme.background) },
-                ]}
-              >
-                <View style={styles.column}>
-                  <NavigationContainer
-                    ref={navigatorKey}
-                    theme={toNavigationTheme(definition.theme)}
-                    linking={linking}
-                    documentTitle={{ formatter: () => definition.appName }}
-                    onReady={() => {
-                      // The first screen is committed; once it is painted, later work may start.
-                      requestAnimationFrame(markFirstScreenDrawn);
-                      routeTracking.onStateChange(navigatorKey.getRootState());
-                      for (const observe of navigatorObservers) observe(navigatorKey);
-                    }}
-                    onStateChange={routeTracking.onStateChange}
-                  >
-                    <Stack.Navigator screenOptions={{ headerShown: false }}>
-                      {[...routeTable].map(([route, entry]) => (
-                        <Stack.Screen key={route} name={route} component={routeComponent(entry)} />
-                      ))}
-                    </Stack.Navigator>
-                  </NavigationContainer>
+          <ScreenKindsContext.Provider value={screens}>
+            <SystemBackProvider value={systemBack}>
+              <ThemeScope theme={definition.theme}>
+                <View
+                  style={[
+                    styles.window,
+                    { backgroundColor: argbToCss(definition.theme.scheme.background) },
+                  ]}
+                >
+                  <View style={styles.column}>
+                    <NavigationContainer
+                      ref={navigatorKey}
+                      theme={toNavigationTheme(definition.theme)}
+                      linking={linking}
+                      documentTitle={{ formatter: () => definition.appName }}
+                      onReady={() => {
+                        // The first screen is committed; once it is painted, later work may start.
+                        requestAnimationFrame(markFirstScreenDrawn);
+                        routeTracking.onStateChange(navigatorKey.getRootState());
+                        for (const observe of navigatorObservers) observe(navigatorKey);
+                      }}
+                      onStateChange={routeTracking.onStateChange}
+                    >
+                      <Stack.Navigator screenOptions={{ headerShown: false }}>
+                        {[...routeTable].map(([route, entry]) => (
+                          <Stack.Screen
+                            key={route}
+                            name={route}
+                            component={routeComponent(entry)}
+                          />
+                        ))}
+                      </Stack.Navigator>
+                    </NavigationContainer>
+                  </View>
                 </View>
-              </View>
-              <DialogHost navigatorKey={navigatorKey} />
-            </ThemeScope>
-          </SystemBackProvider>
+                <DialogHost navigatorKey={navigatorKey} />
+              </ThemeScope>
+            </SystemBackProvider>
+          </ScreenKindsContext.Provider>
         </AppScope>
       </SafeAreaProvider>
     </GestureHandlerRootView>

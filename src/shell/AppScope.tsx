@@ -1,10 +1,10 @@
 import { createContext, type ReactNode, useContext } from 'react';
 
 import type { AppDefinition } from '@/app/definition/app';
-import type { RatingPromptHolder } from '@/app/RatingPromptHolder';
 
 import type { CurrentRouteHolder } from './CurrentRouteHolder';
 import type { NavigatorKey } from './dialogs/DialogHost';
+import type { RatingPromptHolder } from './RatingPromptHolder';
 
 interface AppScopeValue {
   readonly definition: AppDefinition;

@@ -1,10 +1,10 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
 import type { ActivityDefinition } from '@/app/definition/activities';
 import { argbToCss } from '@/look/colors';
 import { themeForActivity } from '@/look/theme';
 
+import { ActivityFrame } from './ActivityFrame';
 import { useAppDefinition } from './AppScope';
 
 /** A screen whose code is still on its way: its frame and title at once, then the content. */

@@ -1,7 +1,11 @@
-import type { AppBarAction, AppBarButtonProps, RouteNavigator } from '@/app/definition/chrome';
+import type {
+  AppBarButtonProps,
+  DrawnAppBarAction,
+  RouteNavigator,
+} from '@/app/definition/appBarActions';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
 
-import { AppBarIconButton } from './AppBarActions';
+import { AppBarIconButton } from './AppBarIconButton';
 import { useNavigatorPort } from './navigation';
 
 export const ABOUT_ROUTE = '/about';
@@ -26,8 +30,8 @@ function AboutBarButton({ color }: AppBarButtonProps) {
   );
 }
 
-/** The app bar's About action: the information button, or "About" in the overflow menu. */
-export const AboutAction: AppBarAction = {
+/** How the bar draws `AboutAction`: the information button, or "About" in the overflow menu. */
+export const aboutActionView: DrawnAppBarAction = {
   barButton: AboutBarButton,
   menuItem: {
     height: 48,

@@ -1,8 +1,5 @@
 // Parts the first frame does not need. On phones they are in the one bundle like the
 // rest; the web build fetches each on demand (see deferredParts.web.tsx).
-export { AboutScreen } from '@/activities/about/AboutScreen';
-export { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
-
 export { AppDrawer } from './drawer/AppDrawer';
 export { NoticeDialog } from './notices/NoticeDialog';
 export { PreviewDialog } from './preview/PreviewDialog';

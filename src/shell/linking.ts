@@ -1,8 +1,8 @@
 import type { LinkingOptions, ParamListBase } from '@react-navigation/native';
 
-import { CUSTOM_SCHEMES } from '@/activities/htmlPage/linkPrefixes';
 import type { DeepLinks } from '@/platform/deepLinks';
 
+import { CUSTOM_SCHEMES } from './linkPrefixes';
 import type { RouteTable } from './routeTable';
 
 /** A stack state as the navigator takes it: route names, bottom first. */

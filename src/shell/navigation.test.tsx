@@ -4,10 +4,10 @@ import { Platform } from 'react-native';
 import { HtmlPageScreen } from '@/activities/htmlPage/HtmlPageScreen';
 import { PageWebViewProvider } from '@/activities/htmlPage/PageWebViewScope';
 import { HtmlPageActivity } from '@/app/definition/activities';
+import { SearchAction } from '@/app/definition/appBarActions';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { createFakePageWebView, type FakePageWebView } from '@/platform/testing/FakePageWebView';
 
-import { SearchAction } from './search/searchAction';
 import { renderInScreen, swipeBackOn } from './testing/renderApp';
 
 const definition = buildAppDefinition();

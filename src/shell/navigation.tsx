@@ -16,12 +16,12 @@ import {
 } from 'react';
 import { BackHandler, type NativeEventSubscription } from 'react-native';
 
-import type { NavigationPort } from '@/activities/NavigationPort';
 import { StateHolder } from '@/core/StateHolder';
 import { unawaited } from '@/core/unawaited';
 import { useHolderState } from '@/core/useHolderState';
 import { type AppExit, appExit } from '@/platform/appExit';
 
+import type { NavigationPort } from './NavigationPort';
 import type { ScreenBackOutcome, SystemBack } from './systemBack';
 
 /** Answers true when it has handled the back request itself. */

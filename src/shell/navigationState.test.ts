@@ -1,8 +1,9 @@
+import { buildAppDefinition } from '@/app/generated/definition';
+
 import { CurrentRouteHolder } from './CurrentRouteHolder';
 import { leadingButton, leadingRule } from './leadingKind';
 import { RouteTrackingObserver } from './RouteTrackingObserver';
-import { RatingPromptHolder } from '@/app/RatingPromptHolder';
-import { buildAppDefinition } from '@/app/generated/definition';
+import { RatingPromptHolder } from './RatingPromptHolder';
 
 const stack = (...names: string[]) => ({ routes: names.map((name) => ({ name })) });
 

@@ -8,10 +8,10 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
 import { renderInScreen } from '@/shell/testing/renderApp';
 
-import { openExternalUrl } from '../openExternalUrl';
+import { openExternalUrl } from '@/shell/openExternalUrl';
 import { AboutContent } from './AboutContent';
 
-jest.mock('../openExternalUrl', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
+jest.mock('@/shell/openExternalUrl', () => ({ openExternalUrl: jest.fn(() => Promise.resolve()) }));
 const opened = jest.mocked(openExternalUrl);
 
 afterEach(() => {

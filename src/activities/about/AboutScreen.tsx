@@ -3,7 +3,7 @@ import { Platform, ScrollView, StyleSheet, View, type ViewStyle } from 'react-na
 
 import type { AboutActivity } from '@/app/definition/activities';
 
-import { ActivityFrame } from '../ActivityFrame';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { AboutContent } from './AboutContent';
 
 // Browsers hide an idle scrollbar unless the box always scrolls.

@@ -4,13 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '@/app/definition/activities';
 import type { ThemeSpec } from '@/app/definition/look';
-import { pictureSource } from '@/app/pictureSource';
 import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle } from '@/look/ThemeScope';
+import { drawnAction } from '@/shell/AppBarActions';
+import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 import { SearchOverlay } from '@/shell/deferredParts';
+import { pictureSource } from '@/shell/pictureSource';
 
 import type { AnimatedNumber } from './TileGrid';
-import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 
 export const TOOLBAR_HEIGHT = 56;
 /** The bar never shrinks below its toolbar; after that it scrolls away whole. */
@@ -90,9 +91,10 @@ export function DashboardAppBar({
             )}
           </View>
           {/* Every action as its button: the dashboard bar has no overflow menu. */}
-          {activity.appBarActions.map((action, index) => (
-            <action.barButton key={index} color={iconColor} />
-          ))}
+          {activity.appBarActions.map((action, index) => {
+            const { barButton: BarButton } = drawnAction(action);
+            return <BarButton key={index} color={iconColor} />;
+          })}
         </Animated.View>
         <SearchOverlay top={inset} height={TOOLBAR_HEIGHT} />
       </View>

@@ -3,10 +3,10 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { DashboardActivity } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
+import { AboutAction } from '@/app/definition/appBarActions';
 import type { ThemeSpec } from '@/app/definition/look';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { themeForActivity } from '@/look/theme';
-import { AboutAction } from '@/shell/aboutAction';
 import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
 import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
 import { SearchBarScope, SearchResultsScope } from '@/shell/search/SearchScope';

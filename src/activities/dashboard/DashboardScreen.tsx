@@ -2,7 +2,7 @@ import type { DashboardActivity } from '@/app/definition/activities';
 import { themeForActivity } from '@/look/theme';
 import { useAppDefinition } from '@/shell/AppScope';
 
-import { ActivityFrame } from '../ActivityFrame';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { DashboardBody } from './DashboardBody';
 import { resolveTiles } from './resolveTiles';
 

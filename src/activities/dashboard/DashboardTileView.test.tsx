@@ -1,18 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { activityLauncher } from '@/activities/ActivityLauncher';
-import { openExternalUrl } from '@/activities/openExternalUrl';
 import { DashboardActivity } from '@/app/definition/activities';
 import type { ActivityTile, DashboardTile, LinkCardTile } from '@/app/definition/tiles';
 import { buildAppDefinition, PACKAGE_ID } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
+import { activityLauncher } from '@/shell/ActivityLauncher';
+import { openExternalUrl } from '@/shell/openExternalUrl';
 import { renderInScreen } from '@/shell/testing/renderApp';
 
 import { DashboardTileView } from './DashboardTileView';
 import { resolveTiles } from './resolveTiles';
 
-jest.mock('@/activities/openExternalUrl', () => ({
+jest.mock('@/shell/openExternalUrl', () => ({
   openExternalUrl: jest.fn(() => Promise.resolve()),
 }));
 

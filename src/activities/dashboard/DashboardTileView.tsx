@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { I18nManager, Image, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { DashboardTile, TileTapContext } from '@/app/definition/tiles';
-import { pictureSource } from '@/app/pictureSource';
+import { pictureSource } from '@/shell/pictureSource';
 import { argbToCss } from '@/look/colors';
 import { toNativeTextStyle } from '@/look/nativeTextStyle';
 import { useTheme } from '@/look/ThemeScope';
@@ -11,7 +11,7 @@ import { useLoadedFaces } from '@/look/useLoadedFaces';
 import { useNavigatorPort } from '@/shell/navigation';
 import { useOutwardAction } from '@/shell/preview/useOutwardAction';
 
-import { activityLauncher } from '../ActivityLauncher';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 
 const CAPTION_BOX_MIN_HEIGHT = 67;
 const CAPTION_GAP = 2.5;

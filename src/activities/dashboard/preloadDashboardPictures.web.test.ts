@@ -7,7 +7,7 @@ import { preloadDashboardPictures } from './preloadDashboardPictures.web';
 import { resolveTiles } from './resolveTiles';
 
 // As a web build hands pictures over: an object with the address and the picture's size.
-jest.mock('@/app/pictureSource', () => ({
+jest.mock('@/shell/pictureSource', () => ({
   pictureSource: (path: string) => ({ uri: `/assets/${path}`, width: 960, height: 320 }),
 }));
 

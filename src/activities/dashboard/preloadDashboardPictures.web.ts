@@ -2,8 +2,8 @@ import { Image } from 'react-native';
 
 import { DashboardActivity } from '@/app/definition/activities';
 import type { AppDefinition } from '@/app/definition/app';
-import { pictureSource } from '@/app/pictureSource';
 import { webAssetUri } from '@/platform/webAssetUri';
+import { pictureSource } from '@/shell/pictureSource';
 
 import { resolveTiles } from './resolveTiles';
 

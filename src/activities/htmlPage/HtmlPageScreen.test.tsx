@@ -10,8 +10,8 @@ import { renderInScreen, settle } from '@/shell/testing/renderApp';
 import { HtmlPageScreen } from './HtmlPageScreen';
 import { PageWebViewProvider } from './PageWebViewScope';
 
-jest.mock('@/activities/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
-const { openExternalUrl } = jest.requireMock('@/activities/openExternalUrl') as {
+jest.mock('@/shell/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
+const { openExternalUrl } = jest.requireMock('@/shell/openExternalUrl') as {
   openExternalUrl: jest.Mock;
 };
 

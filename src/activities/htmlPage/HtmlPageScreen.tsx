@@ -1,7 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { activityLauncher } from '@/activities/ActivityLauncher';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 import { ERROR_PAGE_ASSET, errorPageMarker } from '@/activities/errorPage';
 import type { HtmlPageActivity } from '@/app/definition/activities';
 import { unawaited } from '@/core/unawaited';
@@ -11,7 +11,7 @@ import { useAppDefinition } from '@/shell/AppScope';
 import { useBackInterceptor, useNavigatorPort } from '@/shell/navigation';
 import { useOutwardAction } from '@/shell/preview/useOutwardAction';
 
-import { ActivityFrame } from '../ActivityFrame';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { ScopedPageWebView } from './PageWebViewScope';
 import { routePageNavigation } from './routePageNavigation';
 

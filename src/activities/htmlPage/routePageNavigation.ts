@@ -3,7 +3,7 @@ import type { AppDefinition } from '@/app/definition/app';
 import { debugLog } from '@/platform/debugLog';
 import type { NavigationDecision, PageNavigationRequest } from '@/platform/pageWebViewTypes';
 
-import { CUSTOM_SCHEMES, customLinkRoute, OUTWARD_PREFIXES } from './linkPrefixes';
+import { CUSTOM_SCHEMES, customLinkRoute, OUTWARD_PREFIXES } from '@/shell/linkPrefixes';
 
 export { CUSTOM_SCHEMES, OUTWARD_PREFIXES };
 

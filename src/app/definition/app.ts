@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 
-import type { BannerSlotHolder } from '@/ads/BannerSlotHolder';
+import type { BannerSlotHolder } from './BannerSlotHolder';
 
 import {
   AboutActivity,
@@ -69,7 +69,7 @@ export interface AdSource {
   attachBanner(slot: BannerSlotHolder): void;
 }
 
-/** Builds each kind of screen; supplied by the shell so the definition stays free of views. */
+/** Builds each kind of screen; the app's root supplies it, so the definition holds no views. */
 export interface ScreenKinds {
   htmlPage(activity: HtmlPageActivity): ReactElement;
   dashboard(activity: DashboardActivity): ReactElement;

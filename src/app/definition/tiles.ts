@@ -1,4 +1,4 @@
-import type { HtmlPageActivity } from './activities';
+import type { HtmlPageActivity } from './activityRecord';
 import type { Argb, CardShapeSpec, IconStyleSpec, TextStyleSpec } from './look';
 
 export interface EdgeInsets {

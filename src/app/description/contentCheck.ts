@@ -2,7 +2,7 @@
 // runtime would show as a blank tile, an error page or a dead tap. Pure: it gets the files'
 // bytes and reports findings; scripts/check-content.mjs does the reading.
 import { errorPageMarker } from '@/activities/errorPage';
-import { CUSTOM_SCHEMES, customLinkRoute } from '@/activities/htmlPage/linkPrefixes';
+import { CUSTOM_SCHEMES, customLinkRoute } from '@/shell/linkPrefixes';
 
 import { tilePicturePath } from './render';
 import type { AppDescription } from './schema';

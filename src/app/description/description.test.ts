@@ -277,7 +277,9 @@ describe('the generator', () => {
     };
     described.appBarActions = ['search', 'about'];
     const source = renderModules(parseDescription(described), privacyNotice)['definition.ts']!;
-    expect(source).toContain("import { SearchAction } from '@/shell/search/searchAction';");
+    expect(source).toContain(
+      "import { AboutAction, SearchAction } from '@/app/definition/appBarActions';",
+    );
     expect(source).toContain('appBarActions: [SearchAction, AboutAction],');
     const pages = source.slice(
       source.indexOf('new HtmlPageActivity('),

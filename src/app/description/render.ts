@@ -146,12 +146,12 @@ function renderDefinition(d: AppDescription): string {
         `  [${[card.key, card.picture, card.caption, card.widthCells, card.url].map(literal).join(', ')}],`,
     )
     .join('\n');
-  const aboutActionImport = actions.includes('AboutAction')
-    ? "import { AboutAction } from '@/shell/aboutAction';\n"
-    : '';
-  const searchActionImport = actions.includes('SearchAction')
-    ? "import { SearchAction } from '@/shell/search/searchAction';\n"
-    : '';
+  // Actions are data of the definition; the shell draws them.
+  const actionNames = [...new Set(actions)].sort();
+  const actionImport =
+    actionNames.length === 0
+      ? ''
+      : `import { ${actionNames.join(', ')} } from '@/app/definition/appBarActions';\n`;
   const analyticsUserId =
     services.analyticsUserId === undefined ? 'undefined' : literal(services.analyticsUserId);
 
@@ -178,7 +178,7 @@ import {
   type PingSettings,
   type RatingPromptSettings,
 } from '@/app/definition/app';
-import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
+${actionImport}import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
 import { DeferredTheme, type TargetPlatform } from '@/app/definition/look';
 import {
   ActivityTile,
@@ -188,7 +188,7 @@ import {
 } from '@/app/definition/tiles';
 import { buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
-${aboutActionImport}${searchActionImport}
+
 import { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } from './appIdentity';
 import { HEADER_PICTURE, LOOK, SCHEME } from './brand';
 import { PRIVACY_NOTICE_HTML } from './privacyNotice';

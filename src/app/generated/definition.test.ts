@@ -3,6 +3,7 @@ import path from 'node:path';
 import { getConfig } from 'expo/config';
 
 import {
+  AboutAction,
   AboutActivity,
   ActivityTile,
   DashboardActivity,
@@ -11,7 +12,7 @@ import {
   HtmlPageActivity,
   LinkCardTile,
 } from '@/app/definition';
-import { AboutAction } from '@/shell/aboutAction';
+import { importGraph, readSources, tsconfigAliases } from '../../../tools/importGraph';
 
 import { buildAppDefinition, DASHBOARD_ROUTE, LINK_CARDS } from './definition';
 
@@ -190,6 +191,7 @@ describe('the shipped app definition', () => {
         pageFlagD: false,
       });
       expect(page.appBarActions).toEqual([AboutAction]);
+      expect(page.appBarActions[0]).toBe(AboutAction);
       expect(page.theme).toBeDefined();
     }
     expect(dashboard).toMatchObject({
@@ -218,6 +220,16 @@ describe('the shipped app definition', () => {
     });
     expect(about.developerPageUrl).toMatch(/^https:\/\/[^/]+\/hub\/[0-9a-f]{32}\/$/);
     expect(about.appBarActions).toEqual([AboutAction]);
+    expect(about.appBarActions[0]).toBe(AboutAction);
+  });
+
+  it('reaches no component: every module it imports, near or far, is plain TypeScript', () => {
+    const root = path.join(__dirname, '../../..');
+    const graph = importGraph(readSources(root), tsconfigAliases(root));
+    const reached = new Set(['src/app/generated/definition.ts']);
+    for (const file of reached) for (const target of graph.get(file) ?? []) reached.add(target);
+    expect(reached.size).toBeGreaterThan(5);
+    expect([...reached].filter((file) => file.endsWith('.tsx'))).toEqual([]);
   });
 
   it('keeps "null" as an ordinary text', () => {

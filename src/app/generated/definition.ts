@@ -21,6 +21,7 @@ import {
   type PingSettings,
   type RatingPromptSettings,
 } from '@/app/definition/app';
+import { AboutAction } from '@/app/definition/appBarActions';
 import { DrawerDivider, DrawerEntry, type DrawerSpec } from '@/app/definition/chrome';
 import { DeferredTheme, type TargetPlatform } from '@/app/definition/look';
 import {
@@ -31,7 +32,6 @@ import {
 } from '@/app/definition/tiles';
 import { buildAppTheme, deriveActivityTheme } from '@/look/theme';
 import { tileTextStyle } from '@/look/tileStyles';
-import { AboutAction } from '@/shell/aboutAction';
 
 import { APP_NAME, APP_VERSION, PACKAGE_ID, VERSION_CODE } from './appIdentity';
 import { HEADER_PICTURE, LOOK, SCHEME } from './brand';

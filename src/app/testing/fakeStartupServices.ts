@@ -1,6 +1,6 @@
-import type { LaunchInterceptor } from '@/activities/LaunchInterceptor';
 import type { ActivityDefinition } from '@/app/definition/activities';
 import type { AdSource, AppDefinition } from '@/app/definition/app';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import type { DevicePlatform } from '@/platform/deviceInfo';
 import { FakeDeviceInfo, FakeTracking } from '@/platform/testing/fakeDevice';
 import { FakeMethodChannels } from '@/platform/testing/fakeMethodChannel';

@@ -3,10 +3,10 @@ import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useLayoutEffect } from 'react';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
 import { HtmlPageActivity } from '@/app/definition/activities';
 import { type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition, PAGES } from '@/app/generated/definition';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 
 import { renderInScreen } from '../testing/renderApp';
 import { AppDrawer } from './AppDrawer';

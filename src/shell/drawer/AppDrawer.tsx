@@ -3,8 +3,6 @@ import { Platform, ScrollView, StyleSheet, Text, View, type ViewStyle } from 're
 import { TouchableRipple } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { NavigationPort } from '@/activities/NavigationPort';
-import { activityLauncher } from '@/activities/ActivityLauncher';
 import type { DrawerItem } from '@/app/definition/chrome';
 import { DrawerDivider } from '@/app/definition/chrome';
 import type { Argb } from '@/app/definition/look';
@@ -14,9 +12,11 @@ import { type BundledGlyph, resolveIconGlyph } from '@/look/icons';
 import { deriveDrawerTheme } from '@/look/theme';
 import { ThemeScope, useTextStyle, useTheme } from '@/look/ThemeScope';
 import { ABOUT_GLYPH, ABOUT_ROUTE } from '@/shell/aboutAction';
-import { TOOLKIT_SPLASH } from '@/shell/AppBarActions';
+import { activityLauncher } from '@/shell/ActivityLauncher';
+import { TOOLKIT_SPLASH } from '@/shell/AppBarIconButton';
 import { useAppDefinition } from '@/shell/AppScope';
 import { useNavigatorPort } from '@/shell/navigation';
+import type { NavigationPort } from '@/shell/NavigationPort';
 
 import { useDrawerControl } from './DrawerControl';
 

@@ -15,13 +15,13 @@ import { createFakePageWebView } from '@/platform/testing/FakePageWebView';
 
 import { renderInScreen } from '../testing/renderApp';
 
-jest.mock('@/activities/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
-const { openExternalUrl } = jest.requireMock('@/activities/openExternalUrl') as {
+jest.mock('@/shell/openExternalUrl', () => ({ openExternalUrl: jest.fn(async () => {}) }));
+const { openExternalUrl } = jest.requireMock('@/shell/openExternalUrl') as {
   openExternalUrl: jest.Mock;
 };
 // Read on every action, so each test picks the build it stands for.
 const mockBuild = { preview: true };
-jest.mock('@/app/previewMode', () => ({
+jest.mock('@/shell/preview/previewMode', () => ({
   get PREVIEW_MODE() {
     return mockBuild.preview;
   },

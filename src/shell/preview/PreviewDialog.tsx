@@ -4,8 +4,7 @@ import { Button, Dialog } from 'react-native-paper';
 import { useTextStyle } from '@/look/ThemeScope';
 
 import { useDialogAction, useDialogTitleId } from '../dialogs/DialogHost';
-import { previewTexts } from './previewTexts';
-import type { OutwardOrigin } from './useOutwardAction';
+import { type OutwardOrigin, previewTexts } from './previewTexts';
 
 interface Props {
   readonly origin: OutwardOrigin;

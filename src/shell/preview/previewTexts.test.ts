@@ -1,5 +1,4 @@
-import { previewTexts } from './previewTexts';
-import type { OutwardOrigin } from './useOutwardAction';
+import { type OutwardOrigin, previewTexts } from './previewTexts';
 
 const PAGE_IN_BROWSER = {
   title: 'Sorry, page cannot be shown in preview.',

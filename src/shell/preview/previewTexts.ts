@@ -1,6 +1,7 @@
-import { OUTWARD_PREFIXES } from '@/activities/htmlPage/linkPrefixes';
+import { OUTWARD_PREFIXES } from '../linkPrefixes';
 
-import type { OutwardOrigin } from './useOutwardAction';
+/** Where an address that leaves the app comes from; the preview explains each its own way. */
+export type OutwardOrigin = 'pageLink' | 'developerPage' | 'linkCard';
 
 // The router's web prefix ("http"): what it hands to the browser rather than another app.
 const [WEB_PREFIX] = OUTWARD_PREFIXES;

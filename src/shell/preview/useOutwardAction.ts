@@ -1,16 +1,14 @@
 import { createElement, useCallback } from 'react';
 
-import { openExternalUrl } from '@/activities/openExternalUrl';
-import { PREVIEW_MODE } from '@/app/previewMode';
 import { whenDrawable } from '@/core/deferredComponent';
 import { unawaited } from '@/core/unawaited';
 
 import { useNavigatorKey } from '../AppScope';
 import { PreviewDialog } from '../deferredParts';
 import { dialogHostFor } from '../dialogs/DialogHost';
-
-/** Where an address that leaves the app comes from; the preview explains each its own way. */
-export type OutwardOrigin = 'pageLink' | 'developerPage' | 'linkCard';
+import { openExternalUrl } from '../openExternalUrl';
+import { PREVIEW_MODE } from './previewMode';
+import type { OutwardOrigin } from './previewTexts';
 
 /**
  * The way out for one kind of control: hands the address to `openExternalUrl`, not

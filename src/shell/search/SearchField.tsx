@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
+import { unawaited } from '@/core/unawaited';
 import { argbToCss, withOpacity } from '@/look/colors';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
-import { AppBarIconButton } from '@/shell/AppBarActions';
-import { unawaited } from '@/core/unawaited';
+import { AppBarIconButton } from '@/shell/AppBarIconButton';
 
 import type { QueryHandler } from './onQueryChanged';
 import { useSearchBarHolder } from './SearchScope';

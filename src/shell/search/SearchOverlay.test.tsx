@@ -1,15 +1,16 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet, Text } from 'react-native';
 
-import { ActivityFrame } from '@/activities/ActivityFrame';
+import { DashboardBody } from '@/activities/dashboard/DashboardBody';
 import { DashboardActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AppDefinition, DashboardEntry, HtmlPageEntry } from '@/app/definition/app';
+import { SearchAction } from '@/app/definition/appBarActions';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { themeForActivity } from '@/look/theme';
-import { DashboardBody } from '@/activities/dashboard/DashboardBody';
+import { ActivityFrame } from '@/shell/ActivityFrame';
 import { renderInScreen } from '@/shell/testing/renderApp';
 
-import { SearchAction } from './searchAction';
+import { searchActionView } from './searchAction';
 import { SearchBarHolder } from './SearchBarHolder';
 import { SearchResultsHolder } from './SearchResultsHolder';
 import { SearchBarScope, SearchResultsScope } from './SearchScope';
@@ -155,7 +156,7 @@ describe('search in the activity frame', () => {
 
   it('opens from the "Search" menu item of the screen in front', async () => {
     await renderPage();
-    act(() => SearchAction.menuItem.value({ push: jest.fn() }));
+    act(() => searchActionView.menuItem.value({ push: jest.fn() }));
     await settle();
     expect(overlayShown()).toBe(true);
   });

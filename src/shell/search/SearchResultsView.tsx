@@ -12,10 +12,10 @@ import {
 import { List } from 'react-native-paper';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
-import { activityLauncher } from '@/activities/ActivityLauncher';
 import { useHolderState } from '@/core/useHolderState';
 import { withIosScrolling } from '@/look/theme';
 import { ThemeScope, useTextStyle, useTheme } from '@/look/ThemeScope';
+import { activityLauncher } from '@/shell/ActivityLauncher';
 import { useNavigatorPort } from '@/shell/navigation';
 
 import { useSearchResultsHolder } from './SearchScope';

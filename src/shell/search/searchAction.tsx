@@ -1,9 +1,9 @@
 import { useIsFocused } from '@react-navigation/native';
 import { useEffect } from 'react';
 
-import type { AppBarAction, AppBarButtonProps } from '@/app/definition/chrome';
+import type { AppBarButtonProps, DrawnAppBarAction } from '@/app/definition/appBarActions';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
-import { AppBarIconButton } from '@/shell/AppBarActions';
+import { AppBarIconButton } from '@/shell/AppBarIconButton';
 
 import type { SearchBarHolder } from './SearchBarHolder';
 import { useSearchBarHolder } from './SearchScope';
@@ -48,8 +48,8 @@ function SearchBarButton({ color }: AppBarButtonProps) {
   );
 }
 
-/** An app-bar action that opens the screen's search field. */
-export const SearchAction: AppBarAction = {
+/** How the bar draws `SearchAction`: a button that opens the screen's search field. */
+export const searchActionView: DrawnAppBarAction = {
   barButton: SearchBarButton,
   menuItem: {
     height: 48,

@@ -6,13 +6,14 @@ import { Text } from 'react-native';
 
 import type { AppDefinition } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
-import { RatingPromptHolder } from '@/app/RatingPromptHolder';
+import { SCREEN_KINDS } from '@/app/screenKinds';
 import { unawaited } from '@/core/unawaited';
 import { ThemeScope } from '@/look/ThemeScope';
 import type { DeepLinks } from '@/platform/deepLinks';
 
 import { AppRoot } from '../AppRoot';
 import { AppScope } from '../AppScope';
+import { RatingPromptHolder } from '../RatingPromptHolder';
 import { CurrentRouteHolder } from '../CurrentRouteHolder';
 import { DialogHost, type NavigatorKey } from '../dialogs/DialogHost';
 import { AppExitProvider, ScreenBackChain } from '../navigation';
@@ -40,6 +41,7 @@ export function renderApp(
     <AppExitProvider value={{ exitApp }}>
       <AppRoot
         definition={definition}
+        screens={SCREEN_KINDS}
         ratingPromptHolder={new RatingPromptHolder()}
         currentRouteHolder={routes}
         startNotices={startNotices}

@@ -1,4 +1,5 @@
 import { HtmlPageActivity } from '@/app/definition/activities';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import { buildAppDefinition } from '@/app/generated/definition';
 import { setUncaughtErrorHandler } from '@/core/unawaited';
 import { FakePermissions } from '@/platform/testing/fakePermissions';
@@ -9,7 +10,6 @@ import {
   ConcurrentModificationError,
   type LaunchContext,
 } from './ActivityLauncher';
-import type { LaunchInterceptor } from './LaunchInterceptor';
 
 const page = buildAppDefinition().entries.find(
   (entry) => entry.activity instanceof HtmlPageActivity,

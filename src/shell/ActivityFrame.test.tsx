@@ -3,13 +3,13 @@ import { Platform, Text } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
 import { bannerGate } from '@/ads/BannerGate';
-import { BannerSlotHolder } from '@/ads/BannerSlotHolder';
 import { idleAdSource } from '@/ads/testing/idleAdSource';
 import { AboutActivity, HtmlPageActivity } from '@/app/definition/activities';
 import { type AdSource, type AppDefinition, HtmlPageEntry } from '@/app/definition/app';
+import { BannerSlotHolder } from '@/app/definition/BannerSlotHolder';
 import { buildAppDefinition } from '@/app/generated/definition';
-import { renderInScreen, swipeBackOn } from '@/shell/testing/renderApp';
-import { captureSystemBack } from '@/shell/testing/systemBack';
+import { renderInScreen, swipeBackOn } from './testing/renderApp';
+import { captureSystemBack } from './testing/systemBack';
 
 import { ActivityFrame } from './ActivityFrame';
 

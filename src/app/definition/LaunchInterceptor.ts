@@ -1,4 +1,4 @@
-import type { ActivityDefinition } from '@/app/definition/activities';
+import type { ActivityDefinition } from './activities';
 
 /** A hook the activity launcher consults on every opening. Both answers are synchronous. */
 export interface LaunchInterceptor {

@@ -2,7 +2,7 @@ import type { ActivityDefinition, RuntimePermission } from '@/app/definition/act
 import { unawaited } from '@/core/unawaited';
 import { type Permissions, permissions } from '@/platform/permissions';
 
-import type { LaunchInterceptor } from './LaunchInterceptor';
+import type { LaunchInterceptor } from '@/app/definition/LaunchInterceptor';
 import type { NavigationPort } from './NavigationPort';
 
 /** Where an opening starts: the navigator the activity's route is pushed on. */

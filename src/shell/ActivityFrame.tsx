@@ -2,23 +2,23 @@ import { type ReactNode, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 
-import type { ActivityDefinition } from '@/app/definition/activities';
 import { bannerForActivity } from '@/ads/bannerForActivity';
 import { bannerGate } from '@/ads/BannerGate';
-import { BannerSlotHolder } from '@/ads/BannerSlotHolder';
+import type { ActivityDefinition } from '@/app/definition/activities';
+import { BannerSlotHolder } from '@/app/definition/BannerSlotHolder';
 import { argbToCss } from '@/look/colors';
 import { themeForActivity } from '@/look/theme';
 import { ThemeScope } from '@/look/ThemeScope';
-import { ActivityAppBar } from '@/shell/ActivityAppBar';
-import { useAppDefinition, useRatingPromptHolder } from '@/shell/AppScope';
-import { AppDrawer, SearchResultsView } from '@/shell/deferredParts';
-import { type DrawerControl, DrawerControlContext } from '@/shell/drawer/DrawerControl';
-import { leadingRule } from '@/shell/leadingKind';
-import { useBackCloses } from '@/shell/navigation';
-import { SearchBarHolder } from '@/shell/search/SearchBarHolder';
-import { SearchCrossFade } from '@/shell/search/SearchCrossFade';
-import { SearchResultsHolder } from '@/shell/search/SearchResultsHolder';
-import { SearchBarScope, SearchResultsScope } from '@/shell/search/SearchScope';
+import { ActivityAppBar } from './ActivityAppBar';
+import { useAppDefinition, useRatingPromptHolder } from './AppScope';
+import { AppDrawer, SearchResultsView } from './deferredParts';
+import { type DrawerControl, DrawerControlContext } from './drawer/DrawerControl';
+import { leadingRule } from './leadingKind';
+import { useBackCloses } from './navigation';
+import { SearchBarHolder } from './search/SearchBarHolder';
+import { SearchCrossFade } from './search/SearchCrossFade';
+import { SearchResultsHolder } from './search/SearchResultsHolder';
+import { SearchBarScope, SearchResultsScope } from './search/SearchScope';
 
 interface Props {
   readonly activity: ActivityDefinition;
