@@ -12,7 +12,8 @@ import ts from 'typescript';
  * longest folder that names it, so `app/definition` is not `app`.
  */
 export const TIERS: readonly (readonly string[])[] = [
-  ['types'],
+  // What the tools share with the runtime imports nothing (lint holds it to that).
+  ['types', 'shared'],
   ['core'],
   ['app/definition'],
   ['platform'],

@@ -112,7 +112,7 @@ export abstract class ActivityDefinition implements ActivityFields {
     this.appBarActions = fields.appBarActions;
     const { theme } = fields;
     if (theme instanceof DeferredTheme) {
-      // Still an own enumerable field in its place, so comparisons and copies read it as before.
+      // Still an own enumerable field in its place, so equality and copies read it as before.
       deferredThemes.set(this, theme);
       Object.defineProperty(this, 'theme', DEFERRED_THEME);
     } else {

@@ -5,6 +5,7 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import {
   AboutActivity,
   type ActivityDefinition,
+  activitiesEqual,
   DashboardActivity,
   HtmlPageActivity,
   HtmlPageEntry,
@@ -15,6 +16,7 @@ import { DeferredTheme } from './look';
 
 const definition = buildAppDefinition();
 const page = definition.entries[0]!.activity as HtmlPageActivity;
+const otherPage = definition.entries[1]!.activity as HtmlPageActivity;
 const dashboard = definition.entries[23]!.activity as DashboardActivity;
 const about = definition.entries[24]!.activity as AboutActivity;
 
@@ -101,6 +103,76 @@ describe('activity records', () => {
     expect({ ...deferred }.theme).toBe(first);
     expect(derivations).toBe(1);
     expect(Object.keys(deferred)).toEqual(Object.keys(page));
+  });
+});
+
+describe('activitiesEqual', () => {
+  it.each<[string, ActivityDefinition, ActivityDefinition, boolean]>([
+    ['equal: a page and a field-for-field copy', page, copyWith(page, {}), true],
+    ['equal: pages differing only in pageFlagD', page, copyWith(page, { pageFlagD: true }), true],
+    ['unequal: pages differing in pageFlagA', page, copyWith(page, { pageFlagA: false }), false],
+    ['unequal: pages differing in title', page, copyWith(page, { title: 'Light' }), false],
+    [
+      'equal: pages with equal but separate themes',
+      page,
+      copyWith(page, { theme: { ...page.theme! } }),
+      true,
+    ],
+    ['unequal: two different pages', page, otherPage, false],
+    [
+      'equal: the same page of two builds, its theme not yet derived in either',
+      buildAppDefinition().entries[0]!.activity,
+      buildAppDefinition().entries[0]!.activity,
+      true,
+    ],
+    [
+      'unequal: pages whose deferred themes differ',
+      page,
+      new HtmlPageActivity({
+        ...page,
+        theme: new DeferredTheme(() => ({ ...page.theme!, cardColor: 0xff000000 })),
+      }),
+      false,
+    ],
+    [
+      'equal: dashboards differing only in resolvedTiles',
+      dashboard,
+      copyWith(dashboard, { resolvedTiles: [] }),
+      true,
+    ],
+    [
+      'unequal: dashboards differing in headerHeight',
+      dashboard,
+      copyWith(dashboard, { headerHeight: 56 }),
+      false,
+    ],
+    [
+      'equal: About differing in developerPageUrl and appBarActions',
+      about,
+      copyWith(about, { developerPageUrl: 'https://elsewhere.example/', appBarActions: [] }),
+      true,
+    ],
+    [
+      'unequal: About differing in developerName',
+      about,
+      copyWith(about, { developerName: 'other' }),
+      false,
+    ],
+    [
+      'unequal: pages differing in appBarActions',
+      page,
+      copyWith(page, { appBarActions: [] }),
+      false,
+    ],
+    [
+      'unequal: a page and an About with the same fields',
+      about,
+      Object.assign(Object.create(HtmlPageActivity.prototype), about) as ActivityDefinition,
+      false,
+    ],
+  ])('%s', (_name, a, b, expected) => {
+    expect(activitiesEqual(a, b)).toBe(expected);
+    expect(activitiesEqual(b, a)).toBe(expected);
   });
 });
 
