@@ -11,7 +11,7 @@
 // back step is passed over here.
 
 import type { BackSteps } from './browserHistory';
-import { traverseOrMove } from './pageFrameHistory';
+import { traverseOrMove } from '@/pageFrame/history';
 
 const STEP = 'quarvelBackStep';
 

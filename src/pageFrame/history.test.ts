@@ -1,9 +1,4 @@
-import {
-  CommittedDocuments,
-  type EntryList,
-  navigationEntries,
-  targetEntry,
-} from './pageFrameHistory';
+import { CommittedDocuments, type EntryList, navigationEntries, targetEntry } from './history';
 
 describe('targetEntry', () => {
   const keys = ['p1', 'p2', 'error'];

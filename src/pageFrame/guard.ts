@@ -5,9 +5,9 @@
 // at another window, a modified click, window.open) is offered here and, when allowed,
 // loads in the frame the page is in.
 
-import { loadableInFrame, offeredAddress, parsedText, resolveAddress } from './pageAddress';
-import { navigationEntries, traverseOrMove } from './pageFrameHistory';
-import type { NavigationDecision } from './pageWebViewTypes';
+import { loadableInFrame, offeredAddress, parsedText, resolveAddress } from './address';
+import { navigationEntries, traverseOrMove } from './history';
+import type { NavigationDecision } from '@/platform/pageWebViewTypes';
 
 /** What the guard asks of the page web view it serves. */
 export interface PageFrameGuardHost {
