@@ -1,4 +1,11 @@
-import { CommittedDocuments, type EntryList, navigationEntries, targetEntry } from './history';
+import {
+  CommittedDocuments,
+  EntryHistory,
+  type EntryList,
+  navigationEntries,
+  PageFrameHistory,
+  targetEntry,
+} from './history';
 
 describe('targetEntry', () => {
   const keys = ['p1', 'p2', 'error'];
@@ -86,5 +93,112 @@ describe('navigationEntries', () => {
 
   test('no current entry, no history', () => {
     expect(navigationEntries(listing(['/a'], undefined))).toBeUndefined();
+  });
+});
+
+describe('EntryHistory', () => {
+  type Traversal = 'commits' | 'refused' | 'cut short';
+
+  /** A Navigation API listing `urls`, standing at `index`, whose traversals go as told. */
+  function navigation(urls: string[], index: number | undefined, traversal: Traversal) {
+    const traverseTo = jest.fn((_key: string) => {
+      if (traversal === 'commits')
+        return { committed: Promise.resolve(), finished: Promise.resolve() };
+      const name = traversal === 'refused' ? 'SecurityError' : 'AbortError';
+      const failure = Promise.reject(Object.assign(new Error(traversal), { name }));
+      return { committed: failure, finished: failure };
+    });
+    const api = {
+      currentEntry: index === undefined ? null : { index, key: `k${index}` },
+      entries: () => urls.map((url, at) => ({ url, key: `k${at}` })),
+      traverseTo,
+    } as unknown as Navigation;
+    return { api, traverseTo };
+  }
+
+  test.each<[string, string[], number, Traversal, number, string[], string, number[]]>([
+    // name, urls, index, traversal, steps, failed keys, outcome, counted moves
+    ['a traversal to the entry', ['/a', '/b', '/c'], 2, 'commits', -2, [], 'committed', []],
+    ['a refused one is counted', ['/a', '/b', '/c'], 2, 'refused', -2, [], 'moved', [-2]],
+    ['one cut short is left', ['/a', '/b', '/c'], 2, 'cut short', -1, [], 'cut short', []],
+    ['out of the entries', ['/a', '/b'], 1, 'commits', 1, [], 'nowhere', []],
+    // The error page k2 stands for a failed entry: -2 is one real entry back.
+    ['over an error page', ['/a', '/b', '/error'], 2, 'refused', -2, ['k2'], 'moved', [-1]],
+    ['onto the failed entry', ['/a', '/b', '/error'], 2, 'commits', -1, ['k2'], 'nowhere', []],
+    [
+      'past the empty first document',
+      ['about:blank', '/a', '/b'],
+      2,
+      'refused',
+      -1,
+      [],
+      'moved',
+      [-1],
+    ],
+  ])('%s', async (_, urls, index, traversal, steps, failed, outcome, counts) => {
+    const { api, traverseTo } = navigation(urls, index, traversal);
+    const counted: number[] = [];
+    const history = new EntryHistory({ navigation: api }, new Set(failed));
+    expect(history.canGoBy(steps)).toBe(outcome !== 'nowhere');
+    await expect(history.goBy(steps, (delta) => counted.push(delta))).resolves.toBe(outcome);
+    expect(counted).toEqual(counts);
+    expect(traverseTo).toHaveBeenCalledTimes(outcome === 'nowhere' ? 0 : 1);
+  });
+
+  test('a listing without a current entry goes nowhere', async () => {
+    const { api } = navigation(['about:blank'], undefined, 'commits');
+    const counted = jest.fn();
+    const history = new EntryHistory({ navigation: api });
+    expect(history.entries()).toBeUndefined();
+    await expect(history.goBy(-1, counted)).resolves.toBe('nowhere');
+    expect(counted).not.toHaveBeenCalled();
+  });
+
+  test('without a listing the browser counts', async () => {
+    const counted = jest.fn();
+    await expect(new EntryHistory({}).goBy(-3, counted)).resolves.toBe('counted');
+    expect(counted).toHaveBeenCalledWith(-3);
+  });
+
+  test('committed documents: the move is counted and its arrival is the entry moved to', async () => {
+    const documents = new CommittedDocuments();
+    const first = documents.commit();
+    documents.commit();
+    const error = documents.commit();
+    const history = new EntryHistory({ documents }, new Set([error]));
+    const counted = jest.fn();
+    await expect(history.goBy(-2, counted)).resolves.toBe('counted');
+    expect(counted).toHaveBeenCalledWith(-1);
+    documents.commit();
+    expect(documents.entries).toEqual({ keys: [first, expect.any(String), error], index: 1 });
+  });
+});
+
+describe('PageFrameHistory', () => {
+  test('an error page standing for a failure is marked at its commit', () => {
+    const frame = new PageFrameHistory();
+    frame.commit(undefined, false);
+    frame.commit(undefined, false);
+    frame.commit(undefined, true);
+    const history = frame.of(undefined);
+    expect(history.entries()?.index).toBe(2);
+    expect(history.targetBy(-2)).toBe(1);
+    expect(history.canGoBy(-1)).toBe(false);
+  });
+
+  test('with the Navigation API the current entry is the one marked', () => {
+    const frame = new PageFrameHistory();
+    const navigation = {
+      currentEntry: { index: 1, key: 'error' },
+      entries: () => [
+        { url: '/a', key: 'a' },
+        { url: '/error', key: 'error' },
+      ],
+      traverseTo: jest.fn(),
+    } as unknown as Navigation;
+    frame.commit(navigation, true);
+    expect(frame.of(navigation).canGoBy(-1)).toBe(false);
+    // Over the error page and the failed entry: the page that held the link.
+    expect(frame.of(navigation).targetBy(-2)).toBe(0);
   });
 });
