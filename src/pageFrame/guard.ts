@@ -16,8 +16,6 @@ import type { GuardScope } from './observers/routing';
 import { watchWindowOpen } from './observers/windowOpen';
 import { readableWindow } from './observers/windows';
 
-export { navigationOf, readableWindow } from './observers/windows';
-
 /** One guard per page frame: it adopts the frame's documents and their nested frames. */
 export class PageFrameGuard implements GuardScope {
   private readonly adopted = new WeakSet<Document>();

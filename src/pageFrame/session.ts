@@ -4,9 +4,10 @@
 import type { PageWebViewController, PageWebViewProps } from '@/platform/pageWebViewTypes';
 import { PAGE_FRAME_HOST_PROPERTY } from '@/shared';
 
-import { navigationOf, PageFrameGuard, readableWindow } from './guard';
+import { PageFrameGuard } from './guard';
 import { type EntryHistory, PageFrameHistory } from './history';
 import type { AppChannel, FrameNotice, OfferMessage } from './messages';
+import { navigationOf, readableWindow } from './observers/windows';
 import {
   type FrameEvent,
   type FrameState,
@@ -128,8 +129,8 @@ export class WebPageSession {
   /**
    * A document without the first script (one the build did not prepare) is adopted as
    * soon as it exists rather than at its load, which waits for every picture: a frame
-   * later at most, before anyone can tap it. The look lasts while the frame is leaving
-   * `leaving`.
+   * later at most, before anyone can tap it. The look lasts as long as the frame's state
+   * is leaving that document.
    */
   private lookForNextDocument(leaving: Document | undefined): void {
     // The frame's load adopts it in any case; an about:blank page does not keep this going.
