@@ -11,7 +11,7 @@
 // back step is passed over here.
 
 import type { BackSteps } from './browserHistory';
-import { traverseOrMove } from './pageFrameHistory';
+import { EntryHistory } from '@/pageFrame/history';
 
 const STEP = 'quarvelBackStep';
 
@@ -63,14 +63,13 @@ export function pageFrameLeaving(frame: HTMLIFrameElement): void {
  */
 function moveOwnEntries(steps: number, countedGo: (steps: number) => void): void {
   const navigation = (window as { navigation?: Navigation }).navigation;
-  const index = navigation?.currentEntry?.index ?? -1;
-  const target = index < 0 ? undefined : navigation?.entries()[index + steps];
-  if (!goneFramesLeaveEntries || steps === 0 || !navigation || !target) {
+  const own = navigation && new EntryHistory({ navigation });
+  if (!goneFramesLeaveEntries || steps === 0 || !own?.canGoBy(steps)) {
     countedGo(steps);
     return;
   }
   // The navigator settles on the popstate, whichever way the move is made.
-  void traverseOrMove(navigation, target.key, () => countedGo(steps));
+  void own.goBy(steps, countedGo);
 }
 
 /** Makes the browser's Back close what is open over the app; answers the undoing of it. */

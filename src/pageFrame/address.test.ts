@@ -1,4 +1,4 @@
-import { loadableInFrame, offeredAddress, parsedText } from './pageAddress';
+import { loadableInFrame, offeredAddress, parsedText } from './address';
 
 const ORIGIN = 'http://localhost:8080';
 const PAGE = `${ORIGIN}/downloaded_assets/htmlarchive_1/index.html`;

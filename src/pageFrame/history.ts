@@ -1,3 +1,7 @@
+// The one history model of the browser: the entries a frame (or the app's window) has,
+// where it stands, whether it can go by n and the move itself, with the Navigation API
+// or, without it, from the documents a page frame commits.
+//
 // The page frame's history as the page screen walks it. A phone's web view keeps an
 // entry for every address it tried, failed ones included; a browser frame keeps none
 // for an address it cannot load (an unknown scheme) or whose failure is replaced by the
@@ -115,5 +119,95 @@ export class CommittedDocuments {
     }
     this.replaceNext = false;
     return key;
+  }
+}
+
+/** How a move went: see `traverseOrMove`; `counted` is the browser's own counted move. */
+export type MoveOutcome = 'committed' | 'moved' | 'cut short' | 'counted' | 'nowhere';
+
+/** Where a history's entries are read. */
+export interface EntrySource {
+  /** The window's Navigation API, where the engine has one. */
+  readonly navigation?: EntryList & Pick<Navigation, 'traverseTo'>;
+  /** Else the documents a page frame committed, if this side saw them all. */
+  readonly documents?: CommittedDocuments;
+}
+
+const NO_MARKS: ReadonlySet<string> = new Set();
+
+/** One window's history at one moment: read afresh for every question. */
+export class EntryHistory {
+  constructor(
+    private readonly source: EntrySource,
+    /** Error pages that stand for a failed entry the frame does not keep. */
+    private readonly failedBefore: ReadonlySet<string> = NO_MARKS,
+  ) {}
+
+  /** The entries and where it stands; undefined where nothing lists them. */
+  entries(): FrameEntries | undefined {
+    const { navigation, documents } = this.source;
+    return navigation ? navigationEntries(navigation) : documents?.entries;
+  }
+
+  /** The index of the entry `steps` away (see `targetEntry`), undefined when there is none. */
+  targetBy(steps: number): number | undefined {
+    const entries = this.entries();
+    return entries && targetEntry(entries, this.failedBefore, steps);
+  }
+
+  canGoBy(steps: number): boolean {
+    return this.targetBy(steps) !== undefined;
+  }
+
+  /**
+   * Moves by `steps`: a traversal to the entry where the Navigation API lists it, else
+   * `countedGo` (the browser's `history.go`) by the count of real entries between. With
+   * no source at all, the browser counts them itself; a listing without a current entry
+   * (an empty first document) goes nowhere.
+   */
+  goBy(steps: number, countedGo: (delta: number) => void): Promise<MoveOutcome> {
+    const { navigation, documents } = this.source;
+    if (!navigation && !documents) {
+      countedGo(steps);
+      return Promise.resolve('counted');
+    }
+    const entries = this.entries();
+    if (!entries) return Promise.resolve('nowhere');
+    const target = targetEntry(entries, this.failedBefore, steps);
+    if (target === undefined) return Promise.resolve('nowhere');
+    const delta = target - entries.index;
+    if (navigation)
+      return traverseOrMove(navigation, entries.keys[target]!, () => countedGo(delta));
+    documents?.moving(target);
+    countedGo(delta);
+    return Promise.resolve('counted');
+  }
+}
+
+/**
+ * A page frame's history over its life: the documents it committed, for an engine
+ * without the Navigation API, and the error pages that stand for a failed entry too.
+ */
+export class PageFrameHistory {
+  private readonly documents = new CommittedDocuments();
+  private readonly failedBefore = new Set<string>();
+
+  /** The history of the frame's window now. */
+  of(navigation: EntrySource['navigation']): EntryHistory {
+    return new EntryHistory(
+      navigation ? { navigation } : { documents: this.documents },
+      this.failedBefore,
+    );
+  }
+
+  /** The next document takes the current entry's place. */
+  replacing(): void {
+    this.documents.replacing();
+  }
+
+  /** A document of the frame itself committed; an error page standing for a failure is marked. */
+  commit(navigation: EntrySource['navigation'], standsForFailure: boolean): void {
+    const key = navigation ? navigation.currentEntry?.key : this.documents.commit();
+    if (standsForFailure && key !== undefined) this.failedBefore.add(key);
   }
 }

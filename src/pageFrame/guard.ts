@@ -1,0 +1,63 @@
+// Watches the documents of a browser page frame, and every frame nested in them, so
+// that each navigation a page attempts is offered to the router first, from the
+// document's first moment. The frame's sandbox already keeps pages from navigating the
+// app's window or opening windows; what the sandbox would drop silently (a link aimed
+// at another window, a modified click, window.open) is offered here and, when allowed,
+// loads in the frame the page is in. Each concern is an observer of its own
+// (`observers/`); all of them reach the app through one `AppChannel` of plain messages.
+
+import type { AppChannel } from './messages';
+import { watchActivations } from './observers/activations';
+import { watchChildFrames } from './observers/childFrames';
+import { watchForms } from './observers/forms';
+import { watchHistoryMoves } from './observers/historyMoves';
+import { watchNavigations } from './observers/navigations';
+import type { GuardScope } from './observers/routing';
+import { watchWindowOpen } from './observers/windowOpen';
+import { readableWindow } from './observers/windows';
+
+/** One guard per page frame: it adopts the frame's documents and their nested frames. */
+export class PageFrameGuard implements GuardScope {
+  private readonly adopted = new WeakSet<Document>();
+  /** Navigations the guard starts itself after an offer; not offered a second time. */
+  private readonly approvals = new WeakMap<Window, string>();
+
+  constructor(
+    readonly app: AppChannel,
+    private readonly pageWindow: () => Window | null | undefined,
+  ) {}
+
+  isPage(win: Window): boolean {
+    return win === this.pageWindow();
+  }
+
+  /** Marks a navigation this side starts (the error page, say) as decided. */
+  approve(win: Window, url: string): void {
+    this.approvals.set(win, url);
+  }
+
+  approved(win: Window, url: string): boolean {
+    if (this.approvals.get(win) !== url) return false;
+    this.approvals.delete(win);
+    return true;
+  }
+
+  /** Watches the window's current document, once; cross-origin documents cannot be. */
+  adopt(candidate: Window): void {
+    const win = readableWindow(candidate);
+    if (!win || this.adopted.has(win.document)) return;
+    this.adopted.add(win.document);
+    // Taken before the page's scripts can replace it.
+    const later = win.setTimeout.bind(win);
+    watchNavigations(win, this);
+    watchActivations(win, this, later);
+    watchForms(win, this, later);
+    watchWindowOpen(win, this);
+    watchChildFrames(win, (child) => this.adopt(child));
+    const isPage = this.isPage(candidate);
+    watchHistoryMoves(win, isPage ? (steps) => this.app.tell({ kind: 'go', steps }) : undefined);
+    if (!isPage) return;
+    win.addEventListener('pagehide', () => this.app.tell({ kind: 'leaving' }), { once: true });
+    this.app.tell({ kind: 'committed', address: win.location.href });
+  }
+}

@@ -1,0 +1,51 @@
+// What the guard over a page frame's documents says to the app, and what the app answers.
+// Only plain data crosses: the guard may later run inside the page and speak through a
+// message channel, so nothing here refers to the app's objects or the page's.
+import type { NavigationDecision } from '@/platform/pageWebViewTypes';
+
+/** A navigation a page attempts, for the router's immediate answer. */
+export interface OfferMessage {
+  readonly kind: 'offer';
+  readonly url: string;
+}
+
+export type FrameNotice =
+  /** An allowed address the page frame cannot load (an unknown scheme). */
+  | { readonly kind: 'failed'; readonly url: string }
+  /** A new document in the page frame itself (not in a nested frame). */
+  | { readonly kind: 'committed'; readonly address: string }
+  /** The page frame's document is going; the next one may come without its first script. */
+  | { readonly kind: 'leaving' }
+  /** A page script's move in the page frame's history (`history.go`, `back`, `forward`). */
+  | { readonly kind: 'go'; readonly steps: number };
+
+export type FrameMessage = OfferMessage | FrameNotice;
+
+/** The app as the guard reaches it. */
+export interface AppChannel {
+  ask(message: OfferMessage): NavigationDecision;
+  tell(message: FrameNotice): void;
+}
+
+const isText = (value: unknown): value is string => typeof value === 'string';
+
+/** A message read from outside, or undefined when it is not one, field by field. */
+export function readFrameMessage(value: unknown): FrameMessage | undefined {
+  if (typeof value !== 'object' || value === null) return undefined;
+  const fields = value as Record<string, unknown>;
+  switch (fields.kind) {
+    case 'offer':
+    case 'failed':
+      return isText(fields.url) ? { kind: fields.kind, url: fields.url } : undefined;
+    case 'committed':
+      return isText(fields.address) ? { kind: 'committed', address: fields.address } : undefined;
+    case 'leaving':
+      return { kind: 'leaving' };
+    case 'go':
+      return Number.isSafeInteger(fields.steps) && fields.steps !== 0
+        ? { kind: 'go', steps: fields.steps as number }
+        : undefined;
+    default:
+      return undefined;
+  }
+}

@@ -1,0 +1,40 @@
+import { fakeScope } from './fakeScope';
+import { watchWindowOpen } from './windowOpen';
+import type { GuardedWindow } from './windows';
+
+const scope = fakeScope();
+
+beforeAll(() => {
+  window.history.replaceState(null, '', '/downloaded_assets/page/index.html');
+  watchWindowOpen(window as GuardedWindow, scope);
+});
+
+beforeEach(() => {
+  scope.heard.length = 0;
+  scope.decision = 'cancel';
+});
+
+test.each<[string, string | URL | undefined, unknown[]]>([
+  ['an address', 'other.html', [{ kind: 'offer', url: '/downloaded_assets/page/other.html' }]],
+  [
+    'a URL object',
+    new URL('https://example.org/x'),
+    [{ kind: 'offer', url: 'https://example.org/x' }],
+  ],
+  ["a scheme of the app's own", 'quarvelV3://about', [{ kind: 'offer', url: 'quarvelV3://about' }]],
+  ['a blank window', '', []],
+  ['no address', undefined, []],
+  ['no address at all', 'http://[', []],
+])('%s', (_, url, heard) => {
+  expect(window.open(url, '_blank')).toBeNull();
+  expect(scope.heard).toEqual(heard);
+});
+
+test('allowed, it loads in this frame: a scheme it cannot load is a load error', () => {
+  scope.decision = 'allow';
+  window.open('quarvelV3://about');
+  expect(scope.heard).toEqual([
+    { kind: 'offer', url: 'quarvelV3://about' },
+    { kind: 'failed', url: 'quarvelV3://about' },
+  ]);
+});
