@@ -16,6 +16,8 @@ export const TIERS: readonly (readonly string[])[] = [
   ['types', 'shared'],
   ['core'],
   ['app/definition'],
+  // The web page frame, which the platform's web view renders.
+  ['pageFrame'],
   ['platform'],
   ['look'],
   ['app/generated'],

@@ -1,7 +1,9 @@
 // What the guard over a page frame's documents says to the app, and what the app answers.
 // Only plain data crosses: the guard may later run inside the page and speak through a
 // message channel, so nothing here refers to the app's objects or the page's.
-import type { NavigationDecision } from '@/platform/pageWebViewTypes';
+
+/** The router's immediate answer to an offered navigation. */
+export type NavigationDecision = 'allow' | 'cancel';
 
 /** A navigation a page attempts, for the router's immediate answer. */
 export interface OfferMessage {

@@ -1,12 +1,11 @@
 // One mounted page frame on the web: the loads it was asked for, what its documents
 // report, and the controller the page screen drives. The platform's web view renders
 // the <iframe> and hands it here.
-import type { PageWebViewController, PageWebViewProps } from '@/platform/pageWebViewTypes';
 import { PAGE_FRAME_HOST_PROPERTY } from '@/shared';
 
 import { PageFrameGuard } from './guard';
 import { type EntryHistory, PageFrameHistory } from './history';
-import type { AppChannel, FrameNotice, OfferMessage } from './messages';
+import type { AppChannel, FrameNotice, NavigationDecision, OfferMessage } from './messages';
 import { navigationOf, readableWindow } from './observers/windows';
 import {
   type FrameEvent,
@@ -26,7 +25,32 @@ const MOVE_TIMEOUT_MS = 1500;
 // How long a new document is looked for before its load is left to adopt it.
 const WATCH_TIMEOUT_MS = 10_000;
 
-export type Callbacks = Pick<PageWebViewProps, 'onLoadError' | 'onNavigation' | 'onHistoryChange'>;
+// The page frame's own terms for what the platform's web view hands out and reports; they
+// fit the platform's page web view (the web view passes them through unchanged), while the
+// frame stays below the platform and knows nothing of it.
+
+/** What the page screen drives. */
+export interface FrameController {
+  loadAsset(assetPath: string): Promise<void>;
+  currentUrl(): Promise<string | undefined>;
+  canGoBy(steps: number): Promise<boolean>;
+  goBy(steps: number): Promise<void>;
+}
+
+/** What the frame reports to the page screen. */
+export interface Callbacks {
+  readonly onLoadError: (
+    controller: FrameController,
+    url: string | undefined,
+    code: number,
+    message: string,
+  ) => void;
+  readonly onNavigation: (
+    controller: FrameController,
+    request: { readonly url: string | undefined },
+  ) => NavigationDecision;
+  readonly onHistoryChange?: (controller: FrameController) => void;
+}
 
 /** What the page frame's documents reach through their first script. */
 export interface PageFrameHost {
@@ -39,7 +63,7 @@ export interface PageFrameHost {
  * the history; without it, the documents the frame commits.
  */
 export class WebPageSession {
-  readonly controller: PageWebViewController;
+  readonly controller: FrameController;
   readonly host: PageFrameHost;
   private readonly guard: PageFrameGuard;
   private element: HTMLIFrameElement | null = null;

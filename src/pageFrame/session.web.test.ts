@@ -1,7 +1,6 @@
-import type { PageWebViewController } from '@/platform/pageWebViewTypes';
 import { PAGE_FRAME_HOST_PROPERTY } from '@/shared';
 
-import { type PageFrameHost, WebPageSession } from './session';
+import { type FrameController, type PageFrameHost, WebPageSession } from './session';
 
 // One session over a page frame of fake windows, one per document as in a browser. The
 // frame is moved by hand: `arrive` is a document the browser shows, with its first
@@ -187,7 +186,7 @@ function mount(withNavigation: boolean) {
   const callbacks = {
     current: {
       onNavigation: () => 'allow' as const,
-      onLoadError: (controller: PageWebViewController, url: string | undefined, code: number) => {
+      onLoadError: (controller: FrameController, url: string | undefined, code: number) => {
         errors.push([url, code]);
         errorPage = controller.loadAsset(ERROR.slice(1));
       },

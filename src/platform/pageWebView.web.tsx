@@ -16,7 +16,7 @@ export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
  * The page web view in a browser: a sandboxed same-origin iframe whose every document,
- * nested ones included, is watched from its first script (`pageFrameBootstrap`) and its
+ * nested ones included, is watched from its first script (the build's page prelude) and its
  * load, so each navigation a page attempts is offered to `onNavigation` first.
  */
 export function PageWebView({

@@ -1,4 +1,4 @@
-import { backdropFor, parseBackdropTable } from '../../src/platform/pageBackdrops';
+import { backdropFor, parseBackdropTable } from '../../src/pageFrame/backdrops';
 import { PAGE_BACKDROPS_ELEMENT_ID } from '../../src/shared';
 import { withPageBackdrops } from './appDocument';
 import { backdropTable, pageCanvasColor } from './pageBackdrops';

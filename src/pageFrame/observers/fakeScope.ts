@@ -1,8 +1,6 @@
 // A guard's scope for the observers' tests: the app answers as told and records what it
 // heard; the document's timer runs when the test says.
-import type { NavigationDecision } from '@/platform/pageWebViewTypes';
-
-import type { FrameMessage } from '../messages';
+import type { FrameMessage, NavigationDecision } from '../messages';
 import type { GuardScope } from './routing';
 import type { Later } from './windows';
 

@@ -1,9 +1,7 @@
 // What the observers of one guard share: the app to ask, and the way an allowed address
 // is followed, into the frame the page is in or a child frame the target names.
-import type { NavigationDecision } from '@/platform/pageWebViewTypes';
-
 import { loadableInFrame, offeredAddress, resolveAddress } from '../address';
-import type { AppChannel } from '../messages';
+import type { AppChannel, NavigationDecision } from '../messages';
 import { type GuardedWindow, targetWindow } from './windows';
 
 export interface GuardScope {
