@@ -12,7 +12,7 @@ const shared = {
 const WEB_SUITES = ['<rootDir>/{src,tools}/**/*.web.test.ts?(x)'];
 const PLATFORM_SUITES = [
   '<rootDir>/src/**/*.test.tsx',
-  '<rootDir>/src/platform/**/*.test.ts',
+  '<rootDir>/src/{platform,pageFrame}/**/*.test.ts',
   '<rootDir>/src/app/{main,startup}.test.ts',
 ];
 
