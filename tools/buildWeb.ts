@@ -16,7 +16,7 @@ import { finishAppDocument } from './build/finishAppDocument';
 import { installContent } from './build/installContent';
 import { makeInstallable } from './build/makeInstallable';
 import { makeOffline } from './build/makeOffline';
-import { StepFailure, type WebBuild } from './build/webBuild';
+import { StepFailure, type WebBuild } from './build/step';
 import { prepareSampleProject } from './sampleProject';
 import { PROJECT_ROOT, runMain, toolCommand } from './toolProcess';
 

@@ -2,7 +2,7 @@
 // (tools/firstFrame.ts). Without a browser the app draws it, as before.
 import { captureFirstFrame } from '../firstFrame';
 import { withFirstFrame } from '../html/appDocument';
-import { editAppDocument, type WebBuild } from './webBuild';
+import { editAppDocument, type WebBuild } from './step';
 
 export async function copyStartScreen(build: WebBuild): Promise<void> {
   const firstFrame = await captureFirstFrame(build.out);

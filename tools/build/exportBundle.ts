@@ -4,7 +4,7 @@ import { join } from 'node:path';
 
 import { EXPORT_ENV } from '../exportEnv';
 import { runWithQuietExport } from '../exportOutput';
-import { StepFailure, type WebBuild } from './webBuild';
+import { StepFailure, type WebBuild } from './step';
 
 export async function exportBundle({ root, out, preview }: WebBuild): Promise<void> {
   // The preview switch is inlined into the bundle, and set either way, so only the flag

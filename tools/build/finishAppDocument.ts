@@ -3,7 +3,7 @@
 import { builtAppDocument } from '../html/appDocument';
 import { backdropTable } from '../html/pageBackdrops';
 import { webAppManifest } from '../webAppManifest';
-import { editAppDocument, type WebBuild } from './webBuild';
+import { editAppDocument, type WebBuild } from './step';
 
 export function finishAppDocument(build: WebBuild): void {
   const background = webAppManifest(build.root).manifest.background_color;

@@ -6,7 +6,7 @@ import { join, relative, sep } from 'node:path';
 
 import { CONTENT_FOLDER_NAMES } from '../contentFolders';
 import { ContentCopyError, type ContentPair, copyContent } from '../copyContent';
-import { StepFailure, type WebBuild } from './webBuild';
+import { StepFailure, type WebBuild } from './step';
 
 export function installContent(build: WebBuild): void {
   const { root, out, probePages } = build;

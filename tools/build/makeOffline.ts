@@ -2,7 +2,7 @@
 // the whole app works offline.
 import { CONTENT_FOLDERS } from '../../src/shared';
 import { writeServiceWorker } from '../serviceWorker';
-import type { WebBuild } from './webBuild';
+import type { WebBuild } from './step';
 
 export async function makeOffline({ out }: WebBuild): Promise<void> {
   await writeServiceWorker({ out, contentFolders: CONTENT_FOLDERS });

@@ -1,5 +1,5 @@
-// What the web build's steps (tools/buildWeb.ts) share: the build they work on, how one
-// says it cannot go on, and the one way they change the app's document.
+// What every step of the web build (tools/buildWeb.ts) gets: the build it works on, how it
+// says it cannot go on, and the one way steps change the app's document.
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
