@@ -1,10 +1,10 @@
 import { defineConfig, devices } from '@playwright/test';
 
 const port = Number(process.env.E2E_PORT ?? 8181);
-// As scripts/e2e.mjs names them: a run on another port has folders of its own.
+// As tools/e2e.ts names them: a run on another port has folders of its own.
 const runFolder = (name: string) => (process.env.E2E_PORT ? `${name}-${port}` : name);
 const outDir = process.env.WEB_OUT_DIR ?? runFolder('dist-e2e');
-// The builder's preview build, which scripts/e2e.mjs makes beside the test build.
+// The builder's preview build, which tools/e2e.ts makes beside the test build.
 const previewPort = Number(process.env.E2E_PREVIEW_PORT ?? port + 1);
 const previewOutDir = process.env.E2E_PREVIEW_OUT_DIR ?? `${outDir}-preview`;
 // The sample app (examples/night-sky), built beside them on a port of its own.
@@ -41,21 +41,21 @@ export default defineConfig({
   },
   webServer: [
     {
-      command: 'node scripts/serve.mjs',
+      command: 'node -r ./tools/register.cjs tools/serve.ts',
       url: `http://localhost:${port}/`,
       env: { PORT: String(port), WEB_OUT_DIR: outDir },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'node scripts/serve.mjs',
+      command: 'node -r ./tools/register.cjs tools/serve.ts',
       url: `http://localhost:${previewPort}/`,
       env: { PORT: String(previewPort), WEB_OUT_DIR: previewOutDir },
       reuseExistingServer: false,
       timeout: 30_000,
     },
     {
-      command: 'node scripts/serve.mjs',
+      command: 'node -r ./tools/register.cjs tools/serve.ts',
       url: `http://localhost:${samplePort}/`,
       env: { PORT: String(samplePort), WEB_OUT_DIR: sampleOutDir },
       reuseExistingServer: false,

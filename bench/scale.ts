@@ -1,6 +1,6 @@
-import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join, relative, resolve } from 'node:path';
+import { basename, dirname, join, relative, resolve } from 'node:path';
 
 import { resolveTiles } from '@/activities/dashboard/resolveTiles';
 import { staggeredLayout } from '@/activities/dashboard/staggeredLayout';
@@ -44,13 +44,18 @@ interface LargeApp {
   readonly module: DefinitionModule;
 }
 
-/** The description with its file references made relative to `dir`, where it is written. */
+/**
+ * The description with its file references made relative to `dir`, where it is written. The
+ * privacy notice must lie in the description's own folder, so a copy of it goes there.
+ */
 function placedIn(description: AppDescription, from: string, dir: string): AppDescription {
   const rebased = (path: string) => relative(dir, resolve(from, path));
+  const notice = basename(description.notices.privacyNotice);
+  copyFileSync(resolve(from, description.notices.privacyNotice), join(dir, notice));
   return {
     ...description,
     ...(description.$schema !== undefined && { $schema: rebased(description.$schema) }),
-    notices: { ...description.notices, privacyNotice: rebased(description.notices.privacyNotice) },
+    notices: { ...description.notices, privacyNotice: notice },
   };
 }
 

@@ -34,7 +34,7 @@ test.describe.configure({ mode: 'serial' });
 
 test.beforeAll(async () => {
   const executablePath = process.env.FIREFOX_PATH;
-  if (!executablePath) throw new Error('FIREFOX_PATH names no Firefox (see scripts/e2e.mjs).');
+  if (!executablePath) throw new Error('FIREFOX_PATH names no Firefox (see tools/e2e.ts).');
   // A phone-sized window; this Firefox takes no viewport emulation over BiDi.
   browser = await launch({
     browser: 'firefox',

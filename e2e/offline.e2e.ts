@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTENT_FOLDER_NAMES } from '../tools/contentFolders';
 import { prepareApp, scrollToTile } from './support';
 
 // The web build installs like an app and, after one visit, works with the network off:
@@ -10,7 +11,7 @@ import { prepareApp, scrollToTile } from './support';
 
 const ROOT = join(__dirname, '..');
 /** Every file of the installed content, as the app's origin serves it. */
-const contentFiles = ['downloaded_assets', 'assets'].flatMap((folder) =>
+const contentFiles = CONTENT_FOLDER_NAMES.flatMap((folder) =>
   readdirSync(join(ROOT, folder), { recursive: true, withFileTypes: true })
     .filter((entry) => entry.isFile())
     .map((entry) => `/${join(entry.parentPath.slice(ROOT.length + 1), entry.name)}`),

@@ -7,7 +7,7 @@ import { onPrimarySurfaceColor, schemeRule } from '../src/look/schemeRule';
 import { prepareApp } from './support';
 
 // The sample app (examples/night-sky), built and served beside the shipped one
-// (scripts/e2e.mjs, playwright.config.ts): the same runtime under another definition.
+// (tools/e2e.ts, playwright.config.ts): the same runtime under another definition.
 test.use({ baseURL: process.env.E2E_SAMPLE_URL });
 
 const description = JSON.parse(

@@ -3,7 +3,8 @@
 // other apps, declared so that `canOpenURL` may answer yes.
 //
 // Expo transpiles a plugin file on its own and nothing it imports, so this stays one file
-// and reads the router's table (TypeScript too) through Expo's own module loader.
+// and reads the router's table and the content folders (TypeScript too) through Expo's own
+// module loader.
 import { cpSync, existsSync, mkdirSync, rmSync } from 'node:fs';
 import path from 'node:path';
 
@@ -20,16 +21,11 @@ import {
 } from 'expo/config-plugins';
 
 import type * as LinkPrefixes from '../src/shell/linkPrefixes';
+import type * as Shared from '../src/shared';
 
 type AndroidManifest = AndroidConfig.Manifest.AndroidManifest;
 type ManifestQuery = AndroidManifest['manifest']['queries'][number];
 type QueryIntent = NonNullable<ManifestQuery['intent']>[number];
-
-/**
- * The installed content folders. Each platform keeps them, as they are in the repository,
- * under the base the page web view puts in front of an asset path.
- */
-export const CONTENT_FOLDERS = ['downloaded_assets', 'assets'] as const;
 
 /** Below `file:///android_asset/`. */
 export const ANDROID_ASSETS_DIR = path.join('app', 'src', 'main', 'assets');
@@ -38,6 +34,7 @@ export const ANDROID_ASSETS_DIR = path.join('app', 'src', 'main', 'assets');
 export const IOS_PAGES_FOLDER = 'pages';
 
 const LINK_PREFIXES_MODULE = path.join('src', 'shell', 'linkPrefixes.ts');
+const SHARED_MODULE = path.join('src', 'shared', 'index.ts');
 
 /** A prefix without a colon stands for the start of a scheme; these are the ones it can be. */
 const WEB_SCHEMES = ['http', 'https'];
@@ -123,12 +120,24 @@ function outwardSchemes(projectRoot: string): string[] {
 }
 
 /**
+ * The installed content folders by name (src/shared's list). Each platform keeps them, as
+ * they are in the repository, under the base the page web view puts in front of an asset
+ * path.
+ */
+export function contentFolders(projectRoot: string): string[] {
+  const { CONTENT_FOLDERS } = loadModuleSync(
+    path.join(projectRoot, SHARED_MODULE),
+  ) as typeof Shared;
+  return CONTENT_FOLDERS.map((folder) => folder.replace(/^\/|\/$/g, ''));
+}
+
+/**
  * Puts fresh copies of the content folders into `target`, so a page removed from the
  * repository does not linger in a native project generated before.
  */
 export function installContent(projectRoot: string, target: string): void {
   mkdirSync(target, { recursive: true });
-  for (const folder of CONTENT_FOLDERS) {
+  for (const folder of contentFolders(projectRoot)) {
     const source = path.join(projectRoot, folder);
     if (!existsSync(source)) {
       throw new Error(`Missing ${source}: the installed content belongs in the repository.`);

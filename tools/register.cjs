@@ -45,11 +45,16 @@ const ASSET = /\.(ttf|otf|png|jpe?g|gif|webp|html)$/;
 const aliased = (request) =>
   request.startsWith('@/') ? path.join(src, request.slice(2)) : request;
 
+// The runtime's modules: src/, and the app definitions the scale benchmark renders outside
+// it (bench/generated/), which import the runtime as the shipped one does.
+const RUNTIME_FOLDERS = [src, path.join(root, 'bench', 'generated')];
+
 /** @param {string} file */
-const inRuntime = (file) => {
-  const relative = path.relative(src, file);
-  return !relative.startsWith('..') && !relative.split(path.sep).includes('node_modules');
-};
+const inRuntime = (file) =>
+  RUNTIME_FOLDERS.some((folder) => {
+    const relative = path.relative(folder, file);
+    return !relative.startsWith('..') && !relative.split(path.sep).includes('node_modules');
+  });
 
 /** @type {any} */
 const loader = Module;

@@ -2,7 +2,7 @@ import { afterStartup } from '@/core/afterStartup';
 
 import { debugLog } from './debugLog';
 
-/** Written beside index.html by the web build (scripts/serviceWorker.mjs). */
+/** Written beside index.html by the web build (tools/serviceWorker.ts). */
 export const SERVICE_WORKER_URL = '/sw.js';
 
 export interface ServiceWorkerEnvironment {

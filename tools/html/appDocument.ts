@@ -1,9 +1,14 @@
-// Every edit the web build makes to the app's own document (index.html), in one place.
+// Every edit the web build makes to the app's own document (index.html), in one place, in
+// the order the build makes them: `builtAppDocument` (the frame rule, the app's style, the
+// pages' backdrops, the early-error keeper), then `withFirstFrame` (the start screen's
+// copy), then `withManifestLinks` (the web app manifest and icons).
 import {
+  CONSENT_KEY,
   EARLY_ERRORS_PROPERTY,
   PAGE_BACKDROPS_ELEMENT_ID,
   PAGE_FRAME_SOURCES,
   type PageBackdropTable,
+  storedKey,
 } from '../../src/shared';
 
 const HEAD_OPEN = /<head(\s[^>]*)?>/i;
@@ -79,4 +84,131 @@ export function builtAppDocument(
   return withEarlyErrorKeeper(
     withPageBackdrops(withAppDocumentStyle(withAppFrameRule(html), { background }), backdrops),
   );
+}
+
+/** The start screen as the build copied it from the built app (tools/firstFrame.ts). */
+export interface FirstFrame {
+  /** The root's markup, its texts drawn by the style sheet. */
+  readonly markup: string;
+  /** React Native Web's style sheet as the app had it. */
+  readonly css: string;
+  /** The font faces the markup uses, as the app made them. */
+  readonly faces: readonly { readonly family: string; readonly source: string }[];
+}
+
+const FRAME_ID = 'first-frame';
+// The stored flag the app reads to decide whether to ask for consent; only "true" is yes.
+const CONSENT_ITEM = storedKey(CONSENT_KEY);
+// How long the copy waits, after the app's pictures, for the app to draw with its faces
+// and its dialog; a start that takes longer still ends with the app's own screen.
+const APP_WAIT_MS = 1500;
+// The app's scripts (already downloading) run once the copy's pictures are painted: a
+// long script run first would hold the paint back. Never later than this, though.
+const SCRIPT_HOLD_MS = 2000;
+// The header and the tiles a phone shows at once.
+const FIRST_PICTURES = 5;
+
+/**
+ * Shows the copy with the consent dialog only to a user who has not accepted it (the
+ * app's own rule: only a stored "true" counts), and takes the copy away once the app's
+ * own start is drawn: its header and first tile pictures decoded, the faces the copy uses
+ * in use and, where the copy shows it, its consent dialog up, then one more frame. At any
+ * other address, or when a script of the app fails to load, it goes at once; the app
+ * drops it too when its start fails (`window.__quarvelDropFirstFrame`). The app's own
+ * scripts, preloaded meanwhile, are started from here once the copy is painted.
+ */
+const release = (scripts: readonly string[]) => `(function(){
+var scripts=${JSON.stringify(scripts)},started=false;
+var start=function(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});};
+var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
+if(!frame){start();return;}
+var observer,waiting=false;
+var drop=function(){if(observer)observer.disconnect();frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};};
+window.__quarvelDropFirstFrame=drop;
+if(location.pathname!=='/'){drop();start();return;}
+var accepted=false;try{accepted=localStorage.getItem(${JSON.stringify(CONSENT_ITEM)})==='true';}catch(e){}
+var consent=frame.querySelector('[data-frame-layer="consent"]');
+if(accepted&&consent){consent.remove();consent=null;}
+addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT')drop();},true);
+var shown=[].map.call(frame.querySelectorAll('img'),function(i){return i.decode().catch(function(){});});
+Promise.all(shown).then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});setTimeout(start,${SCRIPT_HOLD_MS});
+var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
+var drawn=function(){return (!consent||root.querySelector('[role="dialog"]'))&&families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
+var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(drop);});}else{setTimeout(function(){settle(left-50);},50);}};
+var check=function(){
+if(waiting)return;
+var pictures=root.querySelectorAll('[data-testid="dashboard-header-picture"] img,[data-testid="dashboard-tiles"] img');
+if(pictures.length<2)return;
+waiting=true;
+observer.disconnect();
+Promise.all([].map.call(pictures,function(i){return i.decode().catch(function(){});})).then(function(){settle(${APP_WAIT_MS});});
+};
+observer=new MutationObserver(check);
+observer.observe(root,{childList:true,subtree:true});
+})();`;
+
+/** The app's document with the copied frame: styles in the head, the frame over the root. */
+export function withFirstFrame(html: string, frame: FirstFrame): string {
+  const faces = frame.faces.map(
+    ({ family, source }) =>
+      // Icons drawn with a fallback face would show letters; better nothing for a moment.
+      `@font-face{font-family:${JSON.stringify(family)};src:${source};font-display:block}`,
+  );
+  const families = [...new Set(frame.faces.map((face) => face.family))];
+  const sheet = [
+    // The same box as the app's root, drawn over it until the app's own frame is in.
+    `#${FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}`,
+    `#${FRAME_ID} [data-frame-text]::before{content:attr(data-frame-text)}`,
+    `#${FRAME_ID} [data-frame-focus]{${FOCUS_RING_STYLE}}`,
+    ...faces,
+    frame.css,
+  ].join('\n');
+  if (/<\/style/i.test(sheet)) throw new Error('The copied styles would end their element.');
+  const head = html.indexOf('</head>');
+  const root = html.indexOf('<div id="root"></div>');
+  if (head < 0 || root < 0) throw new Error('The app document has no head or no root.');
+  const rootEnd = root + '<div id="root"></div>'.length;
+  // The app's scripts: fetched at once (preloaded), run by the document's script.
+  const tags = [...html.matchAll(/<script src="([^"]+)" defer><\/script>/g)];
+  if (tags.length === 0) throw new Error('The app document loads no script.');
+  const scripts = tags.map((tag) => tag[1] ?? '');
+  // The pictures on the first screen come first: the copy is only finished with them.
+  const pictures = [
+    ...new Set([...frame.markup.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1] ?? '')),
+  ];
+  const preloads = [
+    ...pictures
+      .slice(0, FIRST_PICTURES)
+      .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`),
+    ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
+  ].join('');
+  const frameElement =
+    `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
+    `${frame.markup}</div><script>${release(scripts)}</script>`;
+  const rest = tags.reduce((text, tag) => text.replace(tag[0], ''), html.slice(rootEnd));
+  return (
+    html.slice(0, head) +
+    preloads +
+    `<style id="${FRAME_ID}-style">${sheet}</style>` +
+    html.slice(head, rootEnd) +
+    frameElement +
+    rest
+  );
+}
+
+/** What the manifest step links from the document: the manifest and the icons it made. */
+export interface ManifestLinks {
+  readonly manifest: string;
+  readonly favicon: string;
+  readonly touchIcon: string;
+}
+
+/** The app's document with links to the web app manifest and its icons, last in the head. */
+export function withManifestLinks(html: string, links: ManifestLinks): string {
+  const markup =
+    `<link rel="manifest" href="${links.manifest}">` +
+    `<link rel="icon" href="${links.favicon}">` +
+    `<link rel="apple-touch-icon" href="${links.touchIcon}">`;
+  if (!html.includes('</head>')) throw new Error('The app document has no </head>.');
+  return html.replace('</head>', `${markup}\n</head>`);
 }

@@ -1,5 +1,5 @@
 import { takeEarlyErrors } from '../../src/platform/earlyErrors';
-import { withEarlyErrorKeeper } from './appDocument';
+import { withEarlyErrorKeeper, withManifestLinks } from './appDocument';
 
 const DOCUMENT =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body></body></html>';
@@ -28,5 +28,30 @@ describe("the app document's early-error keeper", () => {
   it('gives nothing where the document has no keeper', () => {
     expect(takeEarlyErrors({})).toEqual([]);
     expect(takeEarlyErrors(undefined)).toEqual([]);
+  });
+});
+
+describe("the app document's manifest links", () => {
+  const LINKS = { manifest: '/m.webmanifest', favicon: '/f.ico', touchIcon: '/icons/t.png' };
+
+  it('go last in the head: the manifest, the favicon, the touch icon', () => {
+    const html = withManifestLinks(DOCUMENT, LINKS);
+    const head = new DOMParser().parseFromString(html, 'text/html').head;
+    expect(
+      [...head.children].map((element) => [
+        element.getAttribute('rel'),
+        element.getAttribute('href'),
+      ]),
+    ).toEqual([
+      [null, null],
+      ['manifest', '/m.webmanifest'],
+      ['icon', '/f.ico'],
+      ['apple-touch-icon', '/icons/t.png'],
+    ]);
+    expect(html.endsWith('</head><body></body></html>')).toBe(true);
+  });
+
+  it('need a head to go in', () => {
+    expect(() => withManifestLinks('<html><body></body></html>', LINKS)).toThrow('no </head>');
   });
 });

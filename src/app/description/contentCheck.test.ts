@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSyn
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 
+import { toolCommand } from '../../../tools/toolProcess';
 import {
   checkContent,
   formatFinding,
@@ -15,7 +16,8 @@ import {
 import { parseDescription } from './schema';
 
 const ROOT = join(__dirname, '../../..');
-const SCRIPT = join(ROOT, 'scripts', 'check-content.mjs');
+/** The check's command line after Node, as npm runs it. */
+const [, CHECK] = toolCommand('checkContent.ts');
 const shipped = JSON.parse(readFileSync(join(ROOT, 'app', 'description.json'), 'utf8'));
 
 // Two pages sharing a tile picture's name, so a finding must come from the right one.
@@ -335,7 +337,7 @@ describe('the content check', () => {
 });
 
 describe('npm run check-content', () => {
-  const run = (...args: string[]) => spawnSync('node', [SCRIPT, ...args], { encoding: 'utf8' });
+  const run = (...args: string[]) => spawnSync('node', [...CHECK, ...args], { encoding: 'utf8' });
 
   it('finds only the deliberate missing link in the shipped app', () => {
     const { status, stdout, stderr } = run();

@@ -1,6 +1,6 @@
 // Checks the installed content against the app description before it ships: what the
 // runtime would show as a blank tile, an error page or a dead tap. Pure: it gets the files'
-// bytes and reports findings; scripts/check-content.mjs does the reading.
+// bytes and reports findings; tools/checkContent.ts does the reading.
 import { errorPageMarker } from '@/activities/errorPage';
 import { CUSTOM_SCHEMES, customLinkRoute } from '@/shell/linkPrefixes';
 

@@ -11,10 +11,13 @@ import {
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
+import { toolCommand } from '../../../tools/toolProcess';
 import { drawnPictures, renderModules } from './render';
 import { DescriptionError, descriptionJsonSchema, parseDescription } from './schema';
 
 const ROOT = join(__dirname, '../../..');
+/** The generator's command line after Node, as npm runs it. */
+const [, GENERATE] = toolCommand('generate.ts');
 const DESCRIPTION_FILE = join(ROOT, 'app', 'description.json');
 const GENERATED = join(ROOT, 'src', 'app', 'generated');
 const shipped = JSON.parse(readFileSync(DESCRIPTION_FILE, 'utf8')) as Record<string, unknown>;
@@ -314,11 +317,10 @@ describe('the generator', () => {
   it('regenerates the committed modules byte for byte', () => {
     const out = mkdtempSync(join(tmpdir(), 'generated-'));
     try {
-      execFileSync(
-        process.execPath,
-        [join(ROOT, 'scripts', 'generate.mjs'), DESCRIPTION_FILE, '--out', out],
-        { cwd: ROOT, stdio: 'pipe' },
-      );
+      execFileSync(process.execPath, [...GENERATE, DESCRIPTION_FILE, '--out', out], {
+        cwd: ROOT,
+        stdio: 'pipe',
+      });
       for (const name of readdirSync(out)) {
         expect([name, readFileSync(join(out, name), 'utf8')]).toEqual([
           name,
@@ -387,11 +389,10 @@ describe('the generator', () => {
       const dir = mkdtempSync(join(tmpdir(), 'generate-input-'));
       const out = join(dir, 'out');
       try {
-        const run = spawnSync(
-          process.execPath,
-          [join(ROOT, 'scripts', 'generate.mjs'), make(dir), '--out', out],
-          { cwd: ROOT, encoding: 'utf8' },
-        );
+        const run = spawnSync(process.execPath, [...GENERATE, make(dir), '--out', out], {
+          cwd: ROOT,
+          encoding: 'utf8',
+        });
         // One line, no stack: the file by its path, then the problem.
         expect([run.status, existsSync(out)]).toEqual([1, false]);
         expect(run.stderr).toMatch(/^[^\n]+\n$/);
@@ -416,12 +417,7 @@ describe('the generator', () => {
         const out = outOf(file);
         const run = spawnSync(
           process.execPath,
-          [
-            join(ROOT, 'scripts', 'generate.mjs'),
-            join(ROOT, 'app', 'description.json'),
-            '--out',
-            out,
-          ],
+          [...GENERATE, join(ROOT, 'app', 'description.json'), '--out', out],
           { cwd: ROOT, encoding: 'utf8' },
         );
         expect(run.status).toBe(1);
@@ -441,7 +437,7 @@ describe('the generator', () => {
       writeFileSync(bad, JSON.stringify(changed(['look', 'iconSize'], 'big')));
       let stderr = '';
       try {
-        execFileSync(process.execPath, [join(ROOT, 'scripts', 'generate.mjs'), bad, '--out', out], {
+        execFileSync(process.execPath, [...GENERATE, bad, '--out', out], {
           cwd: ROOT,
           stdio: 'pipe',
         });

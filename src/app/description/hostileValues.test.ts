@@ -7,10 +7,13 @@ import { join } from 'node:path';
 
 import ts from 'typescript';
 
+import { toolCommand } from '../../../tools/toolProcess';
 import { type GeneratedModules, renderModules } from './render';
 import { DescriptionError, parseDescription } from './schema';
 
 const ROOT = join(__dirname, '../../..');
+/** The generator's command line after Node, as npm runs it. */
+const [, GENERATE] = toolCommand('generate.ts');
 const shipped = JSON.parse(readFileSync(join(ROOT, 'app', 'description.json'), 'utf8')) as Record<
   string,
   unknown
@@ -205,7 +208,7 @@ describe('a hostile value in a description', () => {
       const file = join(out, 'description.json');
       writeFileSync(file, JSON.stringify(description));
       writeFileSync(join(out, 'privacyNotice.html'), privacyNotice);
-      execFileSync(process.execPath, [join(ROOT, 'scripts', 'generate.mjs'), file, '--out', out], {
+      execFileSync(process.execPath, [...GENERATE, file, '--out', out], {
         cwd: ROOT,
         stdio: 'pipe',
       });

@@ -1,7 +1,6 @@
 // A sample app (examples/<name>/) is built from a copy of the project with the sample's
 // definition modules and content in place of the shipped app's, so the repository's own
 // files are never touched and the runtime is the same one.
-import { spawnSync } from 'node:child_process';
 import {
   copyFileSync,
   cpSync,
@@ -16,7 +15,8 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, dirname, join, resolve } from 'node:path';
 
-import { listedFiles, listedKind } from './buildFingerprint.mjs';
+import { listedFiles, listedKind } from './buildFingerprint';
+import { generate } from './generate';
 
 // Read by people and tests, or replaced by the sample's own.
 const LEFT_OUT = [
@@ -34,7 +34,7 @@ const LEFT_OUT = [
  * so none leads back into the repository or out of it), and nothing else (files gone
  * from the working tree, pipes, directories).
  */
-export function copyProjectFiles(root, project) {
+export function copyProjectFiles(root: string, project: string): void {
   const listed = listedFiles(root);
   if (listed === undefined) throw new Error(`git cannot list the files of ${root}`);
   for (const file of listed) {
@@ -50,7 +50,7 @@ export function copyProjectFiles(root, project) {
 }
 
 /** The sample's folder, checked: its description and content must be there. */
-export function sampleFolder(root, app) {
+export function sampleFolder(root: string, app: string): string {
   const folder = resolve(root, app);
   for (const part of ['description.json', 'downloaded_assets']) {
     if (!existsSync(join(folder, part))) {
@@ -64,23 +64,13 @@ export function sampleFolder(root, app) {
  * Copies the project into a new temporary folder, generates the sample's definition
  * modules there and puts its content in place. The caller removes the folder.
  */
-export function prepareSampleProject(root, app) {
+export async function prepareSampleProject(root: string, app: string): Promise<string> {
   const folder = sampleFolder(root, app);
   const project = mkdtempSync(join(tmpdir(), `quarvel-${basename(folder)}-`));
   try {
     copyProjectFiles(root, project);
     symlinkSync(realpathSync(join(root, 'node_modules')), join(project, 'node_modules'), 'dir');
-    const generated = spawnSync(
-      'node',
-      [
-        join(root, 'scripts', 'generate.mjs'),
-        join(folder, 'description.json'),
-        '--out',
-        join(project, 'src', 'app', 'generated'),
-      ],
-      { cwd: root, encoding: 'utf8' },
-    );
-    if (generated.status !== 0) throw new Error(generated.stderr || generated.stdout);
+    await generate(join(folder, 'description.json'), join(project, 'src', 'app', 'generated'));
     cpSync(join(folder, 'downloaded_assets'), join(project, 'downloaded_assets'), {
       recursive: true,
     });

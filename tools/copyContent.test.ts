@@ -17,10 +17,11 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+
+import { REGISTER } from './toolProcess';
 
 const CALL = `
-const { copyContent } = await import(process.argv[1]);
+const { copyContent } = require(process.argv[1]);
 try {
   process.stdout.write(JSON.stringify({ canvases: copyContent(JSON.parse(process.argv[2])) }));
 } catch (error) {
@@ -35,10 +36,10 @@ function copy(top: string): { canvases?: [string, string | null][]; error?: stri
     target: path.join(out, name),
     name,
   }));
-  const module = pathToFileURL(path.join(__dirname, 'copyContent.mjs')).href;
+  const module = path.join(__dirname, 'copyContent.ts');
   const result = spawnSync(
     process.execPath,
-    ['--input-type=module', '-e', CALL, module, JSON.stringify({ pairs, out })],
+    ['-r', REGISTER, '-e', CALL, module, JSON.stringify({ pairs, out })],
     { encoding: 'utf8', timeout: 20_000 },
   );
   if (result.status !== 0) throw new Error(`copyContent failed: ${result.stderr}`);

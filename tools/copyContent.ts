@@ -13,20 +13,32 @@ import {
   readFileSync,
   realpathSync,
   rmSync,
+  type Stats,
   writeFileSync,
 } from 'node:fs';
-import { createRequire } from 'node:module';
 import { join, relative, sep } from 'node:path';
 
-import './loadTypeScript.mjs';
-
-const require = createRequire(import.meta.url);
-const { withPageFramePreludeInBytes } = require('../tools/html/pagePrelude.ts');
-const { pageCanvasColor } = require('../tools/html/pageBackdrops.ts');
+import { pageCanvasColor } from './html/pageBackdrops';
+import { withPageFramePreludeInBytes } from './html/pagePrelude';
 
 export class ContentCopyError extends Error {}
 
-const kind = (stats) =>
+/** A folder of content and where its copy goes; `name` is how messages call the source. */
+export interface ContentPair {
+  readonly source: string;
+  readonly target: string;
+  readonly name?: string;
+}
+
+/** A copied page, by its '/'-separated path in the build, and its canvas colour. */
+export type PageCanvas = [path: string, color: ReturnType<typeof pageCanvasColor>];
+
+interface Entry {
+  readonly path: string;
+  readonly folder: boolean;
+}
+
+const kind = (stats: Stats) =>
   stats.isSymbolicLink()
     ? 'a symbolic link'
     : stats.isFIFO()
@@ -36,9 +48,9 @@ const kind = (stats) =>
         : 'a device';
 
 /** Every folder and file under `source`, parents first; anything else stops the copy. */
-function listPlain(source, name) {
-  const entries = [];
-  const visit = (path) => {
+function listPlain(source: string, name: string): Entry[] {
+  const entries: Entry[] = [];
+  const visit = (path: string) => {
     const stats = lstatSync(join(source, path));
     if (stats.isDirectory()) {
       entries.push({ path, folder: true });
@@ -59,12 +71,12 @@ function listPlain(source, name) {
 }
 
 /** A folder of the copy, made if missing; one that is there must be a real folder inside `out`. */
-function ensureFolder(folder, outReal) {
-  let stats;
+function ensureFolder(folder: string, outReal: string): void {
+  let stats: Stats;
   try {
     stats = lstatSync(folder);
   } catch (error) {
-    if (error.code !== 'ENOENT') throw error;
+    if ((error as NodeJS.ErrnoException).code !== 'ENOENT') throw error;
     mkdirSync(folder);
     stats = lstatSync(folder);
   }
@@ -79,14 +91,20 @@ function ensureFolder(folder, outReal) {
  * page's canvas colour by its '/'-separated path from `out`. A pair's `name` is how its
  * source is called in messages.
  */
-export function copyContent({ pairs, out }) {
+export function copyContent({
+  pairs,
+  out,
+}: {
+  pairs: readonly ContentPair[];
+  out: string;
+}): PageCanvas[] {
   const outReal = realpathSync(out);
   const listed = pairs.map(({ source, target, name }) => ({
     target,
     source,
     entries: listPlain(source, name ?? source),
   }));
-  const canvases = [];
+  const canvases: PageCanvas[] = [];
   for (const { source, target, entries } of listed) {
     for (const entry of entries) {
       const to = entry.path === '' ? target : join(target, entry.path);

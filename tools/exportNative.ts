@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // Exports the phones' bundles offline, as a native build would embed them (Hermes bytecode),
 // into dist-native/<platform>/, and fails if either does not build. Nothing here can run
 // them, but a bundle that does not build is a phone that does not start. An export whose
@@ -13,18 +12,19 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 
-import { buildFingerprint, builtFrom, recordBuiltFrom } from './buildFingerprint.mjs';
-import { EXPORT_ENV } from './exportEnv.mjs';
-import { bundledModules, runWithQuietExport } from './exportOutput.mjs';
+import { buildFingerprint, builtFrom, recordBuiltFrom } from './buildFingerprint';
+import { EXPORT_ENV } from './exportEnv';
+import { bundledModules, runWithQuietExport } from './exportOutput';
+import { PROJECT_ROOT as root, runMain } from './toolProcess';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-export const PHONE_PLATFORMS = ['android', 'ios'];
-export const nativeOutDir = (platform) => join(root, 'dist-native', platform);
+export const PHONE_PLATFORMS = ['android', 'ios'] as const;
+export type PhonePlatform = (typeof PHONE_PLATFORMS)[number];
+export const nativeOutDir = (platform: PhonePlatform): string =>
+  join(root, 'dist-native', platform);
 
 /** The script files of an export for `platform`: Hermes bytecode where Expo made it. */
-export function bundleFiles(outDir, platform) {
+export function bundleFiles(outDir: string, platform: PhonePlatform): string[] {
   const jsDir = join(outDir, '_expo', 'static', 'js', platform);
   if (!existsSync(jsDir)) return [];
   return readdirSync(jsDir)
@@ -36,18 +36,28 @@ export function bundleFiles(outDir, platform) {
  * Exports the app for `platform` unless the last export was made from the same sources;
  * resolves to its folder. Fails when Expo fails or writes no bundle.
  */
-export async function exportNative(platform) {
+export async function exportNative(platform: PhonePlatform): Promise<string> {
   return exportBundle({ cwd: root, platform, out: nativeOutDir(platform), keep: true });
 }
 
 /** The modules an export holds, as Expo counted them when it made it. */
-export function exportedModules(out) {
+export function exportedModules(out: string): number | undefined {
   const file = join(out, '.modules');
   return existsSync(file) ? Number(readFileSync(file, 'utf8')) : undefined;
 }
 
 /** One export of the project in `cwd`; `keep` keeps one made from the same sources. */
-export async function exportBundle({ cwd, platform, out, keep }) {
+export async function exportBundle({
+  cwd,
+  platform,
+  out,
+  keep = false,
+}: {
+  cwd: string;
+  platform: PhonePlatform;
+  out: string;
+  keep?: boolean;
+}): Promise<string> {
   const stamp = join(out, '.fingerprint');
   const fingerprint = keep ? buildFingerprint(cwd, { platform, env: EXPORT_ENV }) : undefined;
   if (builtFrom(stamp, fingerprint) && bundleFiles(out, platform).length > 0) {
@@ -57,7 +67,7 @@ export async function exportBundle({ cwd, platform, out, keep }) {
   // Made beside its place and moved in whole: another run may be reading or making it.
   const making = `${out}.${process.pid}-${Date.now()}`;
   try {
-    const output = [];
+    const output: string[] = [];
     const status = await runWithQuietExport(
       'npx',
       ['expo', 'export', '--platform', platform, '--output-dir', making],
@@ -88,12 +98,15 @@ export async function exportBundle({ cwd, platform, out, keep }) {
   return out;
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
+async function main(): Promise<number> {
   try {
     for (const platform of PHONE_PLATFORMS) await exportNative(platform);
     console.log('Both phone bundles built.');
+    return 0;
   } catch (error) {
     console.error(String(error instanceof Error ? error.message : error));
-    process.exit(1);
+    return 1;
   }
 }
+
+if (require.main === module) runMain(main);

@@ -2,13 +2,13 @@
 import { accessSync, constants } from 'node:fs';
 import { delimiter, join } from 'node:path';
 
-function findExecutable(setting, names) {
-  const candidates = process.env[setting]
-    ? [process.env[setting]]
+function findExecutable(named: string | undefined, names: readonly string[]): string | undefined {
+  const candidates = named
+    ? [named]
     : (process.env.PATH ?? '')
         .split(delimiter)
-        .filter(Boolean)
-        .flatMap((dir) => names.map((name) => join(dir, name)));
+        .filter((dir: string) => dir !== '')
+        .flatMap((dir: string) => names.map((name) => join(dir, name)));
   for (const candidate of candidates) {
     try {
       accessSync(candidate, constants.X_OK);
@@ -21,8 +21,8 @@ function findExecutable(setting, names) {
 }
 
 /** Chromium or Chrome: CHROMIUM_PATH, else one on PATH. */
-export function findChromium() {
-  return findExecutable('CHROMIUM_PATH', [
+export function findChromium(): string | undefined {
+  return findExecutable(process.env.CHROMIUM_PATH, [
     'chromium',
     'chromium-browser',
     'google-chrome',
@@ -31,6 +31,6 @@ export function findChromium() {
 }
 
 /** Firefox, the second engine: FIREFOX_PATH, else one on PATH. */
-export function findFirefox() {
-  return findExecutable('FIREFOX_PATH', ['firefox-esr', 'firefox']);
+export function findFirefox(): string | undefined {
+  return findExecutable(process.env.FIREFOX_PATH, ['firefox-esr', 'firefox']);
 }

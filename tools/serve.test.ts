@@ -18,6 +18,8 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { toolCommand } from './toolProcess';
+
 const REPO = path.join(__dirname, '..');
 const INDEX = '<!doctype html><title>app</title>';
 // Bigger than everything the sockets between us hold, so the server is still reading it.
@@ -83,7 +85,8 @@ function makeBuild() {
 async function ensureServer() {
   if (server && server.exitCode === null && server.signalCode === null) return;
   serverErrors = '';
-  const child = spawn(process.execPath, [path.join(__dirname, 'serve.mjs')], {
+  const [command, args] = toolCommand('serve.ts');
+  const child = spawn(command, args, {
     cwd: REPO,
     // Relative to the project, as the browser tests name their folders.
     env: { ...process.env, PORT: '0', WEB_OUT_DIR: path.relative(REPO, build) },

@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // A small static server for the web build. Files are served as they are; an
 // address without a file extension gets the app's index.html, so reloading a
 // screen still opens the app. Missing files are a plain 404, and so is anything
@@ -6,16 +5,16 @@
 // Every request gets an answer and none stops the server: the browser tests, the
 // benchmarks and `npm run web` all keep one running while the build is rewritten.
 import { Buffer } from 'node:buffer';
-import { constants, statSync } from 'node:fs';
-import { open, realpath, stat } from 'node:fs/promises';
-import { createServer } from 'node:http';
-import { createRequire } from 'node:module';
-import { dirname, extname, join, relative, resolve, sep } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { constants, statSync, type BigIntStats } from 'node:fs';
+import { type FileHandle, open, realpath, stat } from 'node:fs/promises';
+import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { extname, join, relative, resolve, sep } from 'node:path';
 
-import './loadTypeScript.mjs';
+import { CONTENT_FOLDERS } from '../src/shared';
+import { PROJECT_ROOT, runMain } from './toolProcess';
 
-const TYPES = {
+const TYPES: Readonly<Record<string, string>> = {
   '.html': 'text/html; charset=utf-8',
   '.js': 'text/javascript; charset=utf-8',
   '.mjs': 'text/javascript; charset=utf-8',
@@ -52,15 +51,14 @@ const TYPES = {
 // Longer than any address the build has; a longer one is not worth a look on disk.
 const MAX_URL_LENGTH = 8192;
 
-// The installed content; a page that links to a missing file there gets the error page.
-const { CONTENT_FOLDERS } = createRequire(import.meta.url)('../src/shared/index.ts');
-
 /**
  * The names along a request's path, decoded, or the status that answers it: 400 for an
  * address that cannot be read, 404 for one that can name no file we serve (a hidden
  * name, "." or "..", or a slash or backslash inside a name).
  */
-function namesFor(url) {
+function namesFor(
+  url: string,
+): { names: string[]; status?: undefined } | { status: 400 | 404; names?: undefined } {
   let path = url;
   if (!path.startsWith('/')) {
     // The absolute form a proxy sends ("GET http://host/a HTTP/1.1").
@@ -71,10 +69,10 @@ function namesFor(url) {
     }
     if (!path.startsWith('/')) return { status: 400 };
   }
-  path = path.split(/[?#]/, 1)[0];
-  const names = [];
+  path = path.split(/[?#]/, 1)[0] ?? '';
+  const names: string[] = [];
   for (const part of path.split('/')) {
-    let name;
+    let name: string;
     try {
       name = decodeURIComponent(part);
     } catch {
@@ -88,7 +86,8 @@ function namesFor(url) {
   return { names };
 }
 
-const isContent = (names) =>
+// The installed content; a page that links to a missing file there gets the error page.
+const isContent = (names: readonly string[]) =>
   CONTENT_FOLDERS.some((folder) =>
     `/${names.map((name) => `${name}/`).join('')}`.startsWith(folder),
   );
@@ -96,11 +95,11 @@ const isContent = (names) =>
 // Names that are not there, or cannot be, as a 404; anything else is the server's fault.
 const MISSING = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP', 'EACCES', 'EPERM']);
 
-async function orMissing(promise) {
+async function orMissing<T>(promise: Promise<T>): Promise<T | undefined> {
   try {
     return await promise;
   } catch (error) {
-    if (MISSING.has(error?.code)) return undefined;
+    if (MISSING.has((error as NodeJS.ErrnoException | undefined)?.code ?? '')) return undefined;
     throw error;
   }
 }
@@ -111,7 +110,13 @@ async function orMissing(promise) {
  * is opened before it is measured: a file replaced or removed while it is served is still
  * served whole, as it was when opened.
  */
-async function openFile(rootDir, names) {
+interface OpenFile {
+  readonly handle: FileHandle;
+  readonly info: BigIntStats;
+  readonly type: string | undefined;
+}
+
+async function openFile(rootDir: string, names: readonly string[]): Promise<OpenFile | undefined> {
   const root = await orMissing(realpath(rootDir));
   if (!root) return undefined;
   const path = join(root, ...names);
@@ -137,7 +142,7 @@ async function openFile(rootDir, names) {
   return undefined;
 }
 
-function isFresh(request, etag, modified) {
+function isFresh(request: IncomingMessage, etag: string, modified: number): boolean {
   const tags = request.headers['if-none-match'];
   if (tags !== undefined) {
     const bare = etag.replace(/^W\//, '');
@@ -150,7 +155,11 @@ function isFresh(request, etag, modified) {
   return !Number.isNaN(since) && Math.floor(modified / 1000) * 1000 <= since;
 }
 
-function sendFile(request, response, { handle, info, type }) {
+function sendFile(
+  request: IncomingMessage,
+  response: ServerResponse,
+  { handle, info, type }: OpenFile,
+): void {
   const size = Number(info.size);
   const modified = Number(info.mtimeMs);
   // A new file in the same place has another inode, so the tag changes with it.
@@ -179,7 +188,7 @@ function sendFile(request, response, { handle, info, type }) {
   // of leaving the browser to wait for the rest.
   const stream = handle.createReadStream({ start: 0, end: size - 1 });
   let sent = 0;
-  stream.on('data', (chunk) => {
+  stream.on('data', (chunk: string | Buffer) => {
     sent += chunk.length;
   });
   stream.on('error', () => response.destroy());
@@ -191,7 +200,12 @@ function sendFile(request, response, { handle, info, type }) {
   stream.pipe(response, { end: false });
 }
 
-function sendText(response, status, text, headers = {}) {
+function sendText(
+  response: ServerResponse,
+  status: number,
+  text: string,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   response
     .writeHead(status, {
       'Content-Type': 'text/plain; charset=utf-8',
@@ -201,7 +215,11 @@ function sendText(response, status, text, headers = {}) {
     .end(text);
 }
 
-async function answer(rootDir, request, response) {
+async function answer(
+  rootDir: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+): Promise<void> {
   if (request.method !== 'GET' && request.method !== 'HEAD') {
     sendText(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
     return;
@@ -213,7 +231,7 @@ async function answer(rootDir, request, response) {
   }
   const { names, status } = namesFor(url);
   if (!names) {
-    sendText(response, status, status === 400 ? 'Bad request' : 'Not found');
+    sendText(response, status ?? 404, status === 400 ? 'Bad request' : 'Not found');
     return;
   }
   let file = await openFile(rootDir, names);
@@ -228,16 +246,27 @@ async function answer(rootDir, request, response) {
   sendFile(request, response, file);
 }
 
-export function startServer({ rootDir, port = 8080, host = '127.0.0.1' }) {
+/** Serves `rootDir` on `port` (0: any free one); resolves once it listens. */
+export function startServer({
+  rootDir,
+  port = 8080,
+  host = '127.0.0.1',
+}: {
+  rootDir: string;
+  port?: number;
+  host?: string;
+}): Promise<Server> {
   const base = resolve(rootDir);
   const server = createServer((request, response) => {
     answer(base, request, response).catch((error) => {
-      console.error(`${request.method} ${request.url}: ${error?.message ?? error}`);
+      console.error(
+        `${request.method} ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
+      );
       if (response.headersSent) response.destroy();
       else sendText(response, 500, 'Server error');
     });
   });
-  return new Promise((resolvePromise, reject) => {
+  return new Promise<Server>((resolvePromise, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {
       server.off('error', reject);
@@ -248,26 +277,29 @@ export function startServer({ rootDir, port = 8080, host = '127.0.0.1' }) {
   });
 }
 
-const isMain = process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url);
-if (isMain) {
-  const root = join(dirname(fileURLToPath(import.meta.url)), '..');
-  const rootDir = resolve(root, process.env.WEB_OUT_DIR ?? 'dist');
+/** The port a started server listens on. */
+export function portOf(server: Server): number {
+  return (server.address() as AddressInfo).port;
+}
+
+// `npm run serve`: WEB_OUT_DIR (default dist/) on PORT (8080) at HOST (127.0.0.1).
+function main(): number | void {
+  const rootDir = resolve(PROJECT_ROOT, process.env.WEB_OUT_DIR ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
   const host = process.env.HOST ?? '127.0.0.1';
   try {
     statSync(join(rootDir, 'index.html'));
   } catch {
     console.error(`No web build in ${rootDir}; run "npm run build:web" first.`);
-    process.exit(1);
+    return 1;
   }
   startServer({ rootDir, port, host }).then(
-    (server) => {
-      const { port: actual } = server.address();
-      console.log(`Serving ${rootDir} at http://localhost:${actual}`);
-    },
-    (error) => {
+    (server) => console.log(`Serving ${rootDir} at http://localhost:${portOf(server)}`),
+    (error: Error) => {
       console.error(`Could not serve on port ${port}: ${error.message}`);
       process.exit(1);
     },
   );
 }
+
+if (require.main === module) runMain(main);

@@ -18,20 +18,21 @@ import {
 } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { pathToFileURL } from 'node:url';
+
+import { REGISTER } from './toolProcess';
 
 const CALL = `
 const [file, name, args] = process.argv.slice(1);
-const result = (await import(file))[name](...JSON.parse(args));
+const result = require(file)[name](...JSON.parse(args));
 process.stdout.write(JSON.stringify(result ?? null));
 `;
 
 /** Calls an export of one of the scripts in a Node of its own, as the build does. */
 function callScript(script: string, name: string, ...args: unknown[]): unknown {
-  const module = pathToFileURL(path.join(__dirname, script)).href;
+  const module = path.join(__dirname, script);
   const result = spawnSync(
     process.execPath,
-    ['--input-type=module', '-e', CALL, module, name, JSON.stringify(args)],
+    ['-r', REGISTER, '-e', CALL, module, name, JSON.stringify(args)],
     // Opening a pipe to read it waits for a writer that never comes.
     { encoding: 'utf8', timeout: 20_000 },
   );
@@ -42,7 +43,7 @@ function callScript(script: string, name: string, ...args: unknown[]): unknown {
 }
 
 const fingerprint = (root: string) =>
-  callScript('buildFingerprint.mjs', 'buildFingerprint', root, {});
+  callScript('buildFingerprint.ts', 'buildFingerprint', root, {});
 
 function run(command: string, args: string[], cwd: string) {
   const result = spawnSync(command, args, { cwd, encoding: 'utf8' });
@@ -130,7 +131,7 @@ describe('copyProjectFiles', () => {
   it('copies files, keeps links as they read and leaves the rest out', () => {
     const { repo, outside } = makeRepository();
     const copy = newFolder('fingerprint-copy');
-    callScript('sampleProject.mjs', 'copyProjectFiles', repo, copy);
+    callScript('sampleProject.ts', 'copyProjectFiles', repo, copy);
 
     expect(readdirSync(copy).sort()).toEqual(
       ['alias.ts', 'app.ts', 'dangling.ts', 'linked-file.txt', 'linked-folder'].sort(),

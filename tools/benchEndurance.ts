@@ -1,4 +1,3 @@
-#!/usr/bin/env node
 // Endurance benchmark of the web build: opens a page from the dashboard and goes back,
 // 300 times, two tiles in turn, and prints what is still alive after forced garbage
 // collections at 0, 100, 200 and 300 openings: the JS heap, the engine's compiled code
@@ -10,17 +9,17 @@
 // runs without network monitoring and with other hosts unresolvable: a driver that
 // evaluates a script per step, or records every request, keeps memory of its own per
 // opening and would be measured with the app.
-import { spawnSync } from 'node:child_process';
+import { type SpawnSyncOptions, spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 
-import { launch } from 'puppeteer-core';
+import { type CDPSession, launch, type Page } from 'puppeteer-core';
 
-import { findChromium } from './browsers.mjs';
-import { startServer } from './serve.mjs';
+import { NOTICES_SEEN } from '../e2e/support';
+import { findChromium } from './browsers';
+import { portOf, startServer } from './serve';
+import { PROJECT_ROOT as root, runMain, toolCommand } from './toolProcess';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = '.bench/endurance';
 const out = join(root, OUT_DIR);
 const OPENINGS = Number(process.env.BENCH_OPENINGS ?? 300);
@@ -29,7 +28,7 @@ const TILES = ['Welcome to Houseplant Care', 'Light'];
 const TARGET_GROWTH = 0.01;
 const write = process.argv.includes('--write');
 
-function run(command, args, options) {
+function run(command: string, args: readonly string[], options: SpawnSyncOptions): void {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed.`);
@@ -37,17 +36,26 @@ function run(command, args, options) {
   }
 }
 
-if (!process.argv.includes('--skip-build') || !existsSync(join(out, 'index.html'))) {
-  run('node', ['scripts/build-web.mjs'], {
-    cwd: root,
-    env: { ...process.env, WEB_OUT_DIR: OUT_DIR },
-  });
+function build(): void {
+  const [command, args] = toolCommand('buildWeb.ts');
+  run(command, args, { cwd: root, env: { ...process.env, WEB_OUT_DIR: OUT_DIR } });
+}
+
+/** The parts of a V8 heap snapshot the sizes are read from. */
+interface HeapSnapshot {
+  readonly snapshot: {
+    readonly meta: {
+      readonly node_fields: string[];
+      readonly node_types: [string[], ...unknown[]];
+    };
+  };
+  readonly nodes: number[];
 }
 
 /** In the page: opens and closes tiles' pages `count` times, as taps would. */
-async function openAndClose(count, tiles) {
-  const until = (test) =>
-    new Promise((resolve, reject) => {
+async function openAndClose(count: number, tiles: readonly string[]): Promise<void> {
+  const until = (test: () => boolean) =>
+    new Promise<void>((resolve, reject) => {
       const end = Date.now() + 10_000;
       const look = () => {
         if (test()) resolve();
@@ -56,11 +64,12 @@ async function openAndClose(count, tiles) {
       };
       look();
     });
-  const frame = () => document.querySelector('iframe[title="Page"]');
+  const frame = () => document.querySelector<HTMLIFrameElement>('iframe[title="Page"]');
+  const button = (selector: string) => document.querySelector<HTMLElement>(selector)!;
   for (let i = 0; i < count; i += 1) {
-    document.querySelector(`[role="button"][aria-label="${tiles[i % tiles.length]}"]`).click();
+    button(`[role="button"][aria-label="${tiles[i % tiles.length]}"]`).click();
     await until(() => !!frame()?.contentDocument?.querySelector('h1'));
-    document.querySelector('[aria-label="Back"]').click();
+    button('[aria-label="Back"]').click();
     await until(() => !frame());
   }
 }
@@ -72,12 +81,12 @@ async function openAndClose(count, tiles) {
  * app sees a resume.)
  */
 /* eslint-disable no-extend-native -- runs in the measured page for one event, then puts it back */
-function liveAppStateListeners() {
+function liveAppStateListeners(): number {
   const iterate = Set.prototype[Symbol.iterator];
-  let size;
-  Set.prototype[Symbol.iterator] = function (...args) {
+  let size: number | undefined;
+  Set.prototype[Symbol.iterator] = function (this: Set<unknown>) {
     size ??= this.size;
-    return iterate.apply(this, args);
+    return iterate.apply(this);
   };
   try {
     document.dispatchEvent(new Event('visibilitychange'));
@@ -89,27 +98,27 @@ function liveAppStateListeners() {
 /* eslint-enable no-extend-native */
 
 /** Self sizes by node type from a heap snapshot. */
-async function heapByType(cdp) {
-  const chunks = [];
-  const onChunk = ({ chunk }) => chunks.push(chunk);
+async function heapByType(cdp: CDPSession): Promise<Record<string, number>> {
+  const chunks: string[] = [];
+  const onChunk = ({ chunk }: { chunk: string }) => chunks.push(chunk);
   cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
   await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
   cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
-  const { snapshot, nodes } = JSON.parse(chunks.join(''));
+  const { snapshot, nodes }: HeapSnapshot = JSON.parse(chunks.join(''));
   const fields = snapshot.meta.node_fields;
-  const [types] = snapshot.meta.node_types;
+  const [types = []] = snapshot.meta.node_types;
   const typeAt = fields.indexOf('type');
   const sizeAt = fields.indexOf('self_size');
-  const sizes = {};
+  const sizes: Record<string, number> = {};
   for (let i = 0; i < nodes.length; i += fields.length) {
-    const type = types[nodes[i + typeAt]];
-    sizes[type] = (sizes[type] ?? 0) + nodes[i + sizeAt];
+    const type = types[nodes[i + typeAt] ?? 0] ?? '';
+    sizes[type] = (sizes[type] ?? 0) + (nodes[i + sizeAt] ?? 0);
   }
   return sizes;
 }
 
 /** The console messages the browser keeps for the page (it keeps up to 1,000). */
-async function keptConsoleMessages(cdp) {
+async function keptConsoleMessages(cdp: CDPSession): Promise<number> {
   let count = 0;
   const onEntry = () => (count += 1);
   cdp.on('Log.entryAdded', onEntry);
@@ -120,7 +129,18 @@ async function keptConsoleMessages(cdp) {
   return count;
 }
 
-async function figures(page, cdp, openings) {
+interface Row {
+  readonly openings: number;
+  readonly heapBytes: number;
+  readonly codeBytes: number;
+  readonly objectBytes: number;
+  readonly nodes: number;
+  readonly domListeners: number;
+  readonly appStateListeners: number;
+  readonly consoleMessages: number;
+}
+
+async function figures(page: Page, cdp: CDPSession, openings: number): Promise<Row> {
   // The screen just closed finishes its exit and its timers first.
   await new Promise((resolve) => setTimeout(resolve, 2000));
   const appStateListeners = await page.evaluate(liveAppStateListeners);
@@ -129,7 +149,7 @@ async function figures(page, cdp, openings) {
   await cdp.send('Runtime.discardConsoleEntries');
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { metrics } = await cdp.send('Performance.getMetrics');
-  const metric = (name) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
+  const metric = (name: string) => metrics.find((entry) => entry.name === name)?.value ?? NaN;
   const sizes = await heapByType(cdp);
   return {
     openings,
@@ -147,14 +167,14 @@ async function figures(page, cdp, openings) {
   };
 }
 
-async function endurance() {
+async function endurance(): Promise<Row[]> {
   const executablePath = findChromium();
   if (!executablePath) {
     console.error('The benchmark needs Chromium: set CHROMIUM_PATH or put chromium on PATH.');
     process.exit(1);
   }
   const server = await startServer({ rootDir: out, port: 0 });
-  const url = `http://127.0.0.1:${server.address().port}/`;
+  const url = `http://127.0.0.1:${portOf(server)}/`;
   const browser = await launch({
     executablePath,
     headless: true,
@@ -171,11 +191,10 @@ async function endurance() {
   });
   try {
     const page = await browser.newPage();
-    await page.evaluateOnNewDocument(() => {
+    await page.evaluateOnNewDocument((items: Readonly<Record<string, string>>) => {
       if (window !== window.top) return;
-      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-      localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    });
+      for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+    }, NOTICES_SEEN);
     const cdp = await page.createCDPSession();
     await cdp.send('Performance.enable');
     await page.goto(url);
@@ -184,12 +203,14 @@ async function endurance() {
     await page.evaluate(openAndClose, 1, TILES);
     await new Promise((resolve) => setTimeout(resolve, 3000));
 
-    const rows = [await figures(page, cdp, 0)];
+    let last = await figures(page, cdp, 0);
+    const rows = [last];
     for (let batch = 1; batch <= BATCHES; batch += 1) {
-      const count = Math.round((batch * OPENINGS) / BATCHES) - rows.at(-1).openings;
+      const count = Math.round((batch * OPENINGS) / BATCHES) - last.openings;
       await page.evaluate(openAndClose, count, TILES);
-      rows.push(await figures(page, cdp, rows.at(-1).openings + count));
-      process.stdout.write(`  ${rows.at(-1).openings} openings\n`);
+      last = await figures(page, cdp, last.openings + count);
+      rows.push(last);
+      process.stdout.write(`  ${last.openings} openings\n`);
     }
     return rows;
   } finally {
@@ -198,8 +219,8 @@ async function endurance() {
   }
 }
 
-function report(rows) {
-  const kb = (bytes) => `${(bytes / 1024).toFixed(1)} KB`;
+function report(rows: readonly Row[]): string {
+  const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
   const lines = [
     `Endurance of the web build on ${new Date().toISOString().slice(0, 10)}: a tile's page opened and closed ${OPENINGS} times, two tiles in turn, headless Chromium, no CPU slowdown, the services out of reach; figures after forced garbage collection.`,
     '',
@@ -222,7 +243,7 @@ function report(rows) {
   ];
   const [, from] = rows;
   const to = rows.at(-1);
-  if (from && to !== from) {
+  if (from && to && to !== from) {
     const change = (to.objectBytes - from.objectBytes) / from.objectBytes;
     const all = (to.heapBytes - from.heapBytes) / from.heapBytes;
     const flat = rows
@@ -241,7 +262,7 @@ function report(rows) {
   return lines.join('\n');
 }
 
-function writeDoc(text) {
+function writeDoc(text: string): void {
   const docPath = join(root, 'docs/performance.md');
   const start = '<!-- endurance:start -->';
   const end = '<!-- endurance:end -->';
@@ -258,6 +279,11 @@ function writeDoc(text) {
   console.log(`Figures written to ${docPath}`);
 }
 
-const text = report(await endurance());
-console.log(`\n${text}`);
-if (write) writeDoc(text);
+async function main(): Promise<void> {
+  if (!process.argv.includes('--skip-build') || !existsSync(join(out, 'index.html'))) build();
+  const text = report(await endurance());
+  console.log(`\n${text}`);
+  if (write) writeDoc(text);
+}
+
+if (require.main === module) runMain(main);

@@ -17,7 +17,7 @@ import { dirname, join } from 'node:path';
 const NOT_BUILT = [/^e2e\//, /^docs\//, /^\.ci\//, /^bench\//, /\.md$/, /\.test\.tsx?$/];
 
 /** The files git lists in `root` (tracked or new, not ignored), or undefined without git. */
-export function listedFiles(root) {
+export function listedFiles(root: string): string[] | undefined {
   const listed = spawnSync(
     'git',
     ['ls-files', '-z', '--cached', '--others', '--exclude-standard'],
@@ -32,7 +32,7 @@ export function listedFiles(root) {
  * (whatever it points at, and even if nothing), or undefined for anything else (gone,
  * a directory such as a submodule, a pipe). Git lists a link to a directory as a file.
  */
-export function listedKind(path) {
+export function listedKind(path: string): 'file' | 'link' | undefined {
   const stat = lstatSync(path, { throwIfNoEntry: false });
   if (stat?.isFile()) return 'file';
   if (stat?.isSymbolicLink()) return 'link';
@@ -40,7 +40,7 @@ export function listedKind(path) {
 }
 
 /** The build's fingerprint, or undefined where git cannot list the files. */
-export function buildFingerprint(root, switches) {
+export function buildFingerprint(root: string, switches: unknown): string | undefined {
   const listed = listedFiles(root);
   if (listed === undefined) return undefined;
   const files = listed.filter((file) => !NOT_BUILT.some((pattern) => pattern.test(file))).sort();
@@ -60,14 +60,14 @@ export function buildFingerprint(root, switches) {
 }
 
 /** Whether the build the stamp file stands for was made from this fingerprint. */
-export function builtFrom(stamp, fingerprint) {
+export function builtFrom(stamp: string, fingerprint: string | undefined): boolean {
   return (
     fingerprint !== undefined && existsSync(stamp) && readFileSync(stamp, 'utf8') === fingerprint
   );
 }
 
 /** Records the fingerprint a build was made from (nothing without one). */
-export function recordBuiltFrom(stamp, fingerprint) {
+export function recordBuiltFrom(stamp: string, fingerprint: string | undefined): void {
   if (fingerprint === undefined) return;
   mkdirSync(dirname(stamp), { recursive: true });
   writeFileSync(stamp, fingerprint);

@@ -1,8 +1,7 @@
-#!/usr/bin/env node
 // Start-up benchmark of the web build against a blank Expo app built from the same
 // installed packages, then the scale figures. Prints the figures; `--write` also puts
 // them into docs/performance.md. Not part of `npm test`: it measures, it does not judge.
-import { spawnSync } from 'node:child_process';
+import { type SpawnSyncOptions, spawnSync } from 'node:child_process';
 import {
   existsSync,
   mkdirSync,
@@ -14,21 +13,28 @@ import {
   writeFileSync,
 } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, devices } from 'playwright-core';
+import { type Browser, chromium, devices, type Page } from 'playwright-core';
 
-import { findChromium } from './browsers.mjs';
-import { bundleFiles, exportBundle, exportedModules, exportNative } from './export-native.mjs';
-import { EXPORT_ENV } from './exportEnv.mjs';
-import { startServer } from './serve.mjs';
+import { findChromium } from './browsers';
+import {
+  bundleFiles,
+  exportBundle,
+  exportedModules,
+  exportNative,
+  PHONE_PLATFORMS,
+  type PhonePlatform,
+} from './exportNative';
+import { EXPORT_ENV } from './exportEnv';
+import { portOf, startServer } from './serve';
+import { NOTICES_SEEN, storeItems } from '../e2e/support';
+import { PROJECT_ROOT as root, runMain, toolCommand } from './toolProcess';
 
-const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
-const DEVICE = devices['Pixel 7'];
+const DEVICE = devices['Pixel 7']!;
 // Against the blank app's paint: the dashboard painted, a tap on a tile answered, the
 // consent dialog painted.
 const TARGET_RATIO = 1.0;
@@ -47,7 +53,27 @@ const appOut = join(work, 'app');
 const blankProject = join(work, 'blank');
 const blankOut = join(blankProject, 'dist');
 
-function run(command, args, options) {
+/** What a run measures: the blank app, the app for a new user, the app tapped through. */
+type Kind = 'blank' | 'app' | 'interactive';
+/** When, against navigation start, each awaited moment came. */
+interface Marks {
+  content?: number;
+  consent?: number;
+  opened?: number;
+  consentSeen?: boolean;
+}
+type Moment = 'content' | 'consent' | 'opened';
+const WANTED: Readonly<Record<Kind, readonly Moment[]>> = {
+  blank: ['content'],
+  app: ['content', 'consent'],
+  interactive: ['opened'],
+};
+/** The measured page's window, with the marks the watcher keeps. */
+type BenchWindow = Window & { __benchMarks?: Marks };
+
+const mark = (marks: Marks, moment: Moment): number => marks[moment] ?? NaN;
+
+function run(command: string, args: readonly string[], options: SpawnSyncOptions): void {
   const result = spawnSync(command, args, { stdio: 'inherit', ...options });
   if (result.status !== 0) {
     console.error(`${command} ${args.join(' ')} failed.`);
@@ -101,26 +127,39 @@ function buildBlank() {
   });
 }
 
+/** Runs a tool in a Node of its own, as npm would, and stops the benchmark if it fails. */
+function runTool(entry: string, env: NodeJS.ProcessEnv): void {
+  const [command, args] = toolCommand(entry);
+  run(command, args, { cwd: root, env });
+}
+
 function buildApp() {
-  run('node', [join(root, 'scripts/build-web.mjs')], {
-    cwd: root,
-    env: { ...process.env, WEB_OUT_DIR: join('.bench', 'app') },
-  });
+  runTool('buildWeb.ts', { ...process.env, WEB_OUT_DIR: join('.bench', 'app') });
 }
 
 /** Script files of an export: those index.html loads at start, and the chunks fetched later. */
-function bundleSizes(outDir) {
+interface Size {
+  readonly raw: number;
+  readonly gzip: number;
+}
+
+interface BundleSizes {
+  readonly main: Size;
+  readonly chunks: Size & { readonly count: number };
+}
+
+function bundleSizes(outDir: string): BundleSizes {
   const html = readFileSync(join(outDir, 'index.html'), 'utf8');
   // Script tags, or the preloads the start screen's copy starts them from.
   const atStart = [
     ...html.matchAll(
       /<script src="([^"]+\.js)"|<link rel="preload" as="script" href="([^"]+\.js)"/g,
     ),
-  ].map((match) => (match[1] ?? match[2]).split('/').pop());
+  ].map((match) => (match[1] ?? match[2] ?? '').split('/').pop() ?? '');
   if (atStart.length === 0) throw new Error(`No script in ${outDir}/index.html`);
   const jsDir = join(outDir, '_expo/static/js/web');
-  const sizeOf = (names) =>
-    names.reduce(
+  const sizeOf = (names: readonly string[]) =>
+    names.reduce<Size>(
       (sum, name) => {
         const bytes = readFileSync(join(jsDir, name));
         return {
@@ -141,16 +180,16 @@ function bundleSizes(outDir) {
  * awaited content has been decoded and a frame with it has been painted (the frame after
  * the one it was rendered in), and when the consent dialog was first painted.
  */
-function watchContent(kind) {
-  const marks = {};
-  window.__benchMarks = marks;
+function watchContent(kind: Kind): void {
+  const marks: Marks = {};
+  (window as BenchWindow).__benchMarks = marks;
   // A screen pushed above the dashboard writes its address: the tap was answered.
   const push = history.pushState.bind(history);
-  history.pushState = (...args) => {
+  history.pushState = (...args: Parameters<History['pushState']>) => {
     if (window === window.top) marks.opened ??= performance.now();
     return push(...args);
   };
-  const afterPaint = (name) =>
+  const afterPaint = (name: 'content' | 'consent') =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         marks[name] ??= performance.now();
@@ -159,8 +198,12 @@ function watchContent(kind) {
   // The app's own pictures, or those of the start screen's copy in the document.
   const pictures = () => {
     for (const attribute of ['data-testid', 'data-frame-id']) {
-      const header = document.querySelector(`[${attribute}="dashboard-header-picture"] img[src]`);
-      const tile = document.querySelector(`[${attribute}="dashboard-tiles"] img[src]`);
+      const header = document.querySelector<HTMLImageElement>(
+        `[${attribute}="dashboard-header-picture"] img[src]`,
+      );
+      const tile = document.querySelector<HTMLImageElement>(
+        `[${attribute}="dashboard-tiles"] img[src]`,
+      );
       if (header && tile) return [header, tile];
     }
     return undefined;
@@ -200,7 +243,7 @@ function watchContent(kind) {
  * Taps the first tile every few milliseconds from the moment it is painted until its page
  * opens, as an impatient user would; resolves when the app answered one.
  */
-async function tapUntilOpened(page) {
+async function tapUntilOpened(page: Page): Promise<void> {
   // The first tile as painted: the start screen's copy of it, or the app's own.
   const tile = page
     .locator('[data-testid="dashboard-tiles"] img, [data-frame-id="dashboard-tiles"] img')
@@ -210,22 +253,21 @@ async function tapUntilOpened(page) {
   while (Date.now() < deadline) {
     const box = await tile.boundingBox().catch(() => null);
     if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    if (await page.evaluate(() => window.__benchMarks.opened !== undefined)) return;
+    if (await page.evaluate(() => (window as BenchWindow).__benchMarks?.opened !== undefined)) {
+      return;
+    }
     await page.waitForTimeout(TAP_INTERVAL_MS);
   }
   throw new Error('The first tile never opened its page.');
 }
 
-async function measure(browser, url, kind) {
+async function measure(browser: Browser, url: string, kind: Kind): Promise<Marks> {
   // A fresh profile each time: nothing cached, notices not yet answered (in the
   // interactive run they are, or the consent dialog would take the taps).
   const context = await browser.newContext({ ...DEVICE });
   const page = await context.newPage();
   if (kind === 'interactive') {
-    await page.addInitScript(() => {
-      localStorage.setItem('quarvel.licenseAgreementAccepted', 'true');
-      localStorage.setItem('quarvel.launchNoticeShown', 'true');
-    });
+    await page.addInitScript(storeItems, NOTICES_SEEN);
   }
   // Only the local build is reachable; the ping and crash hosts fail at once.
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
@@ -234,26 +276,38 @@ async function measure(browser, url, kind) {
   await page.addInitScript(watchContent, kind);
   await page.goto(url);
   if (kind === 'interactive') await tapUntilOpened(page);
-  const wanted = { blank: ['content'], app: ['content', 'consent'], interactive: ['opened'] }[kind];
+  const wanted = WANTED[kind];
   await page.waitForFunction(
-    (names) => names.every((name) => window.__benchMarks?.[name] !== undefined),
+    (names) => names.every((name) => (window as BenchWindow).__benchMarks?.[name] !== undefined),
     wanted,
     { timeout: 60_000, polling: 50 },
   );
-  const marks = await page.evaluate(() => window.__benchMarks);
+  const marks = await page.evaluate(() => (window as BenchWindow).__benchMarks ?? {});
   await context.close();
   return marks;
 }
 
-const median = (values) => {
+const median = (values: readonly number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+  const at = (index: number) => sorted[index] ?? NaN;
+  return sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
 };
-const kb = (bytes) => (bytes / 1024).toFixed(1);
-const ms = (value) => value.toFixed(0);
+const kb = (bytes: number) => (bytes / 1024).toFixed(1);
+const ms = (value: number | undefined) => (value ?? NaN).toFixed(0);
 
-async function startupFigures() {
+interface StartupFigures {
+  readonly rounds: number;
+  readonly blankMs: number;
+  readonly appMs: number;
+  readonly consentMs: number;
+  readonly interactiveMs: number;
+  readonly ratio: number;
+  readonly appBundle: BundleSizes;
+  readonly blankBundle: BundleSizes;
+}
+
+async function startupFigures(): Promise<StartupFigures> {
   if (!skipBuild || !existsSync(appOut)) buildApp();
   if (!skipBuild || !existsSync(blankOut)) buildBlank();
 
@@ -264,24 +318,24 @@ async function startupFigures() {
   }
   const appServer = await startServer({ rootDir: appOut, port: 0 });
   const blankServer = await startServer({ rootDir: blankOut, port: 0 });
-  const appUrl = `http://127.0.0.1:${appServer.address().port}/`;
-  const blankUrl = `http://127.0.0.1:${blankServer.address().port}/`;
+  const appUrl = `http://127.0.0.1:${portOf(appServer)}/`;
+  const blankUrl = `http://127.0.0.1:${portOf(blankServer)}/`;
   const browser = await chromium.launch({ executablePath });
-  const app = [];
-  const consent = [];
-  const interactive = [];
-  const blank = [];
+  const app: number[] = [];
+  const consent: number[] = [];
+  const interactive: number[] = [];
+  const blank: number[] = [];
   try {
     // One warm-up each, so the first measured run does not pay the browser's own start.
     await measure(browser, blankUrl, 'blank');
     await measure(browser, appUrl, 'app');
     await measure(browser, appUrl, 'interactive');
     for (let round = 0; round < ROUNDS; round += 1) {
-      blank.push((await measure(browser, blankUrl, 'blank')).content);
+      blank.push(mark(await measure(browser, blankUrl, 'blank'), 'content'));
       const marks = await measure(browser, appUrl, 'app');
-      app.push(marks.content);
-      consent.push(marks.consent);
-      interactive.push((await measure(browser, appUrl, 'interactive')).opened);
+      app.push(mark(marks, 'content'));
+      consent.push(mark(marks, 'consent'));
+      interactive.push(mark(await measure(browser, appUrl, 'interactive'), 'opened'));
       process.stdout.write(
         `  round ${round + 1}/${ROUNDS}: blank ${ms(blank.at(-1))} ms, app ${ms(marks.content)} ms, consent ${ms(marks.consent)} ms, interactive ${ms(interactive.at(-1))} ms\n`,
       );
@@ -307,7 +361,14 @@ async function startupFigures() {
  * A project's bundle for a phone, as `expo export` makes it (Hermes bytecode where Expo
  * produces it): the size of its script files and the number of modules in them.
  */
-function phoneBundle(outDir, platform) {
+interface PhoneBundle extends Size {
+  readonly modules: number | undefined;
+  readonly hermes: boolean;
+}
+
+type PhoneFigures = Partial<Record<PhonePlatform, { app: PhoneBundle; blank: PhoneBundle }>>;
+
+function phoneBundle(outDir: string, platform: PhonePlatform): PhoneBundle {
   const files = bundleFiles(outDir, platform);
   const bytes = files.map((file) => readFileSync(file));
   return {
@@ -318,10 +379,10 @@ function phoneBundle(outDir, platform) {
   };
 }
 
-async function phoneFigures() {
+async function phoneFigures(): Promise<PhoneFigures> {
   if (!existsSync(blankProject)) buildBlank();
-  const figures = {};
-  for (const platform of ['android', 'ios']) {
+  const figures: PhoneFigures = {};
+  for (const platform of PHONE_PLATFORMS) {
     console.log(`Exporting the ${platform} bundles of the app and the blank app…`);
     figures[platform] = {
       // The same export `npm test` checks, kept while its sources are unchanged.
@@ -335,13 +396,15 @@ async function phoneFigures() {
   return figures;
 }
 
-function phoneReport(phones) {
+function phoneReport(phones: PhoneFigures | undefined): string {
   if (!phones) return '';
   const rows = Object.entries(phones).flatMap(([platform, { app, blank }]) =>
-    [
-      ['blank', blank],
-      ['app', app],
-    ].map(
+    (
+      [
+        ['blank', blank],
+        ['app', app],
+      ] as const
+    ).map(
       ([name, bundle]) =>
         `| ${platform} | ${name} | ${bundle.hermes ? 'Hermes bytecode' : 'JavaScript'} | ${kb(bundle.raw)} KB | ${kb(bundle.gzip)} KB | ${bundle.modules} |`,
     ),
@@ -355,23 +418,21 @@ function phoneReport(phones) {
     ...rows,
     ...Object.entries(phones).map(
       ([platform, { app, blank }]) =>
-        `\n${platform}: the app's bundle is ${(app.raw / blank.raw).toFixed(2)}× the blank app's, with ${app.modules - blank.modules} more modules.`,
+        `\n${platform}: the app's bundle is ${(app.raw / blank.raw).toFixed(2)}× the blank app's, with ${(app.modules ?? NaN) - (blank.modules ?? NaN)} more modules.`,
     ),
   ].join('\n');
 }
 
-function scaleFigures() {
+/** The scale benchmark, in a Node of its own (tools/benchScale.ts). */
+function scaleFigures(): { markdown?: string } | undefined {
   const jsonPath = join(mkdtempSync(join(tmpdir(), 'bench-scale-')), 'scale.json');
-  run('node', [join(root, 'scripts/bench-scale.mjs')], {
-    cwd: root,
-    env: { ...process.env, BENCH_SCALE_JSON: jsonPath },
-  });
+  runTool('benchScale.ts', { ...process.env, BENCH_SCALE_JSON: jsonPath });
   return existsSync(jsonPath) ? JSON.parse(readFileSync(jsonPath, 'utf8')) : undefined;
 }
 
-function startupReport(figures) {
+function startupReport(figures: StartupFigures): string {
   const { appBundle, blankBundle } = figures;
-  const mark = (ok) => (ok ? 'meets target' : 'MISSES target');
+  const meets = (ok: boolean) => (ok ? 'meets target' : 'MISSES target');
   return [
     `Start-up, web build, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone viewport, median of ${figures.rounds} alternating runs, fresh profile each:`,
     '',
@@ -379,23 +440,23 @@ function startupReport(figures) {
     '| --- | --- |',
     `| blank Expo app, text painted | ${ms(figures.blankMs)} ms |`,
     `| app, dashboard header + first tile picture painted | ${ms(figures.appMs)} ms |`,
-    `| ratio app / blank (target <= ${TARGET_RATIO}) | ${figures.ratio.toFixed(2)} (${mark(figures.ratio <= TARGET_RATIO)}) |`,
+    `| ratio app / blank (target <= ${TARGET_RATIO}) | ${figures.ratio.toFixed(2)} (${meets(figures.ratio <= TARGET_RATIO)}) |`,
     `| app, first tile's page opened by a tap (taps every ${TAP_INTERVAL_MS} ms from its paint) | ${ms(figures.interactiveMs)} ms |`,
-    `| ratio interactive / blank (target <= ${TARGET_INTERACTIVE_RATIO}) | ${(figures.interactiveMs / figures.blankMs).toFixed(2)} (${mark(figures.interactiveMs / figures.blankMs <= TARGET_INTERACTIVE_RATIO)}) |`,
+    `| ratio interactive / blank (target <= ${TARGET_INTERACTIVE_RATIO}) | ${(figures.interactiveMs / figures.blankMs).toFixed(2)} (${meets(figures.interactiveMs / figures.blankMs <= TARGET_INTERACTIVE_RATIO)}) |`,
     `| app, consent dialog painted (fresh profile) | ${ms(figures.consentMs)} ms |`,
-    `| ratio consent / blank (target <= ${TARGET_CONSENT_RATIO}) | ${(figures.consentMs / figures.blankMs).toFixed(2)} (${mark(figures.consentMs / figures.blankMs <= TARGET_CONSENT_RATIO)}) |`,
+    `| ratio consent / blank (target <= ${TARGET_CONSENT_RATIO}) | ${(figures.consentMs / figures.blankMs).toFixed(2)} (${meets(figures.consentMs / figures.blankMs <= TARGET_CONSENT_RATIO)}) |`,
     `| blank scripts loaded at start | ${kb(blankBundle.main.raw)} KB, ${kb(blankBundle.main.gzip)} KB gzip |`,
-    `| app scripts loaded at start (target <= ${TARGET_MAIN_GZIP_KB} KB gzip) | ${kb(appBundle.main.raw)} KB, ${kb(appBundle.main.gzip)} KB gzip (${mark(appBundle.main.gzip / 1024 <= TARGET_MAIN_GZIP_KB)}) |`,
+    `| app scripts loaded at start (target <= ${TARGET_MAIN_GZIP_KB} KB gzip) | ${kb(appBundle.main.raw)} KB, ${kb(appBundle.main.gzip)} KB gzip (${meets(appBundle.main.gzip / 1024 <= TARGET_MAIN_GZIP_KB)}) |`,
     `| app chunks loaded on demand | ${appBundle.chunks.count} files, ${kb(appBundle.chunks.raw)} KB, ${kb(appBundle.chunks.gzip)} KB gzip |`,
   ].join('\n');
 }
 
-function scaleReport(scale) {
+function scaleReport(scale: { markdown?: string } | undefined): string {
   if (!scale?.markdown) return 'Scale figures: not available (see the output above).';
   return scale.markdown;
 }
 
-function writeDoc(text) {
+function writeDoc(text: string): void {
   const docPath = join(root, 'docs/performance.md');
   const start = '<!-- bench:start -->';
   const end = '<!-- bench:end -->';
@@ -415,17 +476,21 @@ function writeDoc(text) {
   console.log(`Figures written to ${docPath}`);
 }
 
-const startup = await startupFigures();
-const phones = withPhones ? await phoneFigures() : undefined;
-const scale = startupOnly ? undefined : scaleFigures();
-const when = new Date().toISOString().slice(0, 10);
-const report = [
-  `Figures of \`npm run bench\` on ${when}.`,
-  '',
-  startupReport(startup),
-  phoneReport(phones),
-  '',
-  scaleReport(scale),
-].join('\n');
-console.log(`\n${report}\n`);
-if (write) writeDoc(report);
+async function main(): Promise<void> {
+  const startup = await startupFigures();
+  const phones = withPhones ? await phoneFigures() : undefined;
+  const scale = startupOnly ? undefined : scaleFigures();
+  const when = new Date().toISOString().slice(0, 10);
+  const report = [
+    `Figures of \`npm run bench\` on ${when}.`,
+    '',
+    startupReport(startup),
+    phoneReport(phones),
+    '',
+    scaleReport(scale),
+  ].join('\n');
+  console.log(`\n${report}\n`);
+  if (write) writeDoc(report);
+}
+
+if (require.main === module) runMain(main);

@@ -1,14 +1,19 @@
 // The web build's service worker (Workbox): after one visit the whole app works offline.
 // Run last, so that it precaches the files as built, the pages with their first script.
-import { createRequire } from 'node:module';
 import { join } from 'node:path';
 
-const { generateSW } = createRequire(import.meta.url)('workbox-build');
+import { generateSW } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
 /** `contentFolders`: inside them a missing address stays a 404, so a page shows the error page. */
-export async function writeServiceWorker({ out, contentFolders }) {
+export async function writeServiceWorker({
+  out,
+  contentFolders,
+}: {
+  out: string;
+  contentFolders: readonly string[];
+}): Promise<void> {
   const { count, size, warnings } = await generateSW({
     globDirectory: out,
     // The app shell, its chunks, fonts and pictures, every page with its pictures, the

@@ -1,2 +1,0 @@
-// Lets plain Node load the runtime's TypeScript modules: see tools/register.cjs.
-import '../tools/register.cjs';
