@@ -7,7 +7,7 @@ module.exports = function babelConfig(api) {
   // web export: phones resolve Paper to its sources, and tests keep the index as they are.
   const paperImports = [
     'react-native-paper/babel',
-    { mappings: require.resolve('./scripts/paperImportMappings') },
+    { mappings: require.resolve('./tools/paperImportMappings') },
   ];
   return {
     presets: ['babel-preset-expo'],

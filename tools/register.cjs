@@ -14,6 +14,9 @@ const { existsSync } = require('node:fs');
 const Module = require('node:module');
 const path = require('node:path');
 
+// A failing tool's stack names its TypeScript lines, not the compiled ones.
+process.setSourceMapsEnabled(true);
+
 const root = path.join(__dirname, '..');
 const src = path.join(root, 'src');
 const PLATFORM = 'android';
@@ -31,11 +34,6 @@ const STAND_INS = new Map([
     },
   ],
   ['expo-font', { loadAsync: () => Promise.resolve() }],
-  // The About action is carried by reference only; its button is a React component.
-  [
-    path.join(src, 'shell/aboutAction'),
-    { AboutAction: { barButton: () => null, menuItem: { title: 'About', value: () => {} } } },
-  ],
 ]);
 /** Packages that need the native runtime; loading one means a stand-in is missing. */
 const NATIVE_ONLY = /^(react-native-|@react-native|@react-navigation\/|expo-|@expo\/|@sentry\/)/;
