@@ -6,8 +6,10 @@
 // address reaches it as written, and after each one the server must still answer.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
+  existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   rmSync,
   symlinkSync,
   truncateSync,
@@ -349,4 +351,27 @@ describe('a file that changes while it is served', () => {
     expect(reply.more).toBe(false);
     await expectServing();
   });
+});
+
+describe('clients that leave', () => {
+  /** How many files the server's process has open (Linux lists them under /proc). */
+  const openFiles = () => readdirSync(`/proc/${server!.pid}/fd`).length;
+
+  (existsSync('/proc/self/fd') ? it : it.skip)(
+    'leave no file open, whenever they go',
+    async () => {
+      await expectServing();
+      const before = openFiles();
+      for (let round = 0; round < 100; round += 1) {
+        const socket = open();
+        socket.on('error', () => undefined);
+        socket.write(`GET /file.txt HTTP/1.1\r\nHost: x\r\n\r\n`, () => socket.destroy());
+      }
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      await expectServing();
+      // A few may still be on their way out; a hundred left open is a leak.
+      expect(openFiles() - before).toBeLessThan(10);
+    },
+    20_000,
+  );
 });

@@ -160,6 +160,12 @@ function sendFile(
   response: ServerResponse,
   { handle, info, type }: OpenFile,
 ): void {
+  // A client that left while the file was opened hears nothing more, and no close of its
+  // answer will come to end the file's stream: the file is closed here.
+  if (response.destroyed) {
+    void handle.close();
+    return;
+  }
   const size = Number(info.size);
   const modified = Number(info.mtimeMs);
   // A new file in the same place has another inode, so the tag changes with it.
