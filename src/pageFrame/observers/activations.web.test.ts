@@ -1,5 +1,5 @@
 import { watchActivations } from './activations';
-import { fakeScope, heldTimer } from './fakeScope';
+import { fakeScope, heldTimer } from '../testing/fakeScope';
 import type { GuardedWindow } from './windows';
 
 // The test's own window is the page: its links are clicked for real, once watched.

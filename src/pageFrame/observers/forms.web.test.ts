@@ -1,4 +1,4 @@
-import { fakeScope, heldTimer } from './fakeScope';
+import { fakeScope, heldTimer } from '../testing/fakeScope';
 import { watchForms } from './forms';
 import type { GuardedWindow } from './windows';
 

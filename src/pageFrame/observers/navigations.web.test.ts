@@ -1,4 +1,4 @@
-import { fakeScope } from './fakeScope';
+import { fakeScope } from '../testing/fakeScope';
 import { watchNavigations } from './navigations';
 import type { GuardedWindow } from './windows';
 

@@ -1,4 +1,4 @@
-import { fakeScope } from './fakeScope';
+import { fakeScope } from '../testing/fakeScope';
 import { follow } from './routing';
 
 // Where an allowed address goes: a window whose loads are recorded.

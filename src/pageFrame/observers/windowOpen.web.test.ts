@@ -1,4 +1,4 @@
-import { fakeScope } from './fakeScope';
+import { fakeScope } from '../testing/fakeScope';
 import { watchWindowOpen } from './windowOpen';
 import type { GuardedWindow } from './windows';
 

@@ -1,8 +1,8 @@
 // A guard's scope for the observers' tests: the app answers as told and records what it
 // heard; the document's timer runs when the test says.
 import type { FrameMessage, NavigationDecision } from '../messages';
-import type { GuardScope } from './routing';
-import type { Later } from './windows';
+import type { GuardScope } from '../observers/routing';
+import type { Later } from '../observers/windows';
 
 export interface FakeScope extends GuardScope {
   /** What the app was told and asked, in order. */
