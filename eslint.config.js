@@ -37,6 +37,7 @@ module.exports = defineConfig([
   {
     // The tools load this folder in plain Node, before anything else is set up.
     files: ['src/shared/**'],
+    ignores: ['**/*.test.ts'],
     rules: {
       'no-restricted-syntax': [
         'error',
