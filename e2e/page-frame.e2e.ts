@@ -128,6 +128,30 @@ test.describe('web and app addresses reach the launcher once, and the page stays
     await page.waitForTimeout(500);
   });
 
+  for (const probe of ['framed.svg', 'framed.xhtml']) {
+    test(`other sites framed in a document the build did not prepare (${probe})`, async ({
+      page,
+    }) => {
+      await openProbe(page, probe);
+      await expect.poll(async () => (await topFrame(page)).url()).toContain(probe);
+      // The watch in afterEach finds no request to the other site.
+      await page.waitForTimeout(500);
+    });
+  }
+
+  test("a page that frames the app's own address gets no second app", async ({ page }) => {
+    await openProbe(page, 'app-framed.html', 'The app framed');
+    await page.waitForTimeout(1500);
+    for (const title of ['App', 'App at About']) {
+      const app = topPage(page).frameLocator(`iframe[title="${title}"]`);
+      // Nothing of the app is drawn there, not even the document's copy of its start screen;
+      // the watch in afterEach finds the one ping of the app's own start.
+      await expect(app.locator('#root')).toBeAttached();
+      expect(await app.locator('#root *').count()).toBe(0);
+      expect(await app.locator('#first-frame').count()).toBe(0);
+    }
+  });
+
   test('middle, ctrl and shift clicks', async ({ page }) => {
     await waysOut(page);
     const link = control(page, 'space web');

@@ -20,6 +20,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { PAGE_FRAME_SOURCES } from '../src/shared';
 import { toolCommand } from './toolProcess';
 
 const REPO = path.join(__dirname, '..');
@@ -35,6 +36,7 @@ const TYPES: Record<string, string> = {
   '.map': 'application/json; charset=utf-8',
   '.webmanifest': 'application/manifest+json',
   '.xml': 'application/xml',
+  '.xhtml': 'application/xhtml+xml',
   '.txt': 'text/plain; charset=utf-8',
   '.md': 'text/markdown; charset=utf-8',
   '.png': 'image/png',
@@ -260,6 +262,24 @@ describe('what the server answers', () => {
     const reply = await request(`/file${extension}`);
     expect([reply.status, reply.headers['content-type']]).toEqual([200, type]);
     expect(reply.headers['content-length']).toBe(String(`a ${extension} file`.length));
+  });
+});
+
+describe('the frame rule', () => {
+  it('comes with every content document, of any kind, and not with the app', async () => {
+    writeFileSync(path.join(build, 'assets', 'picture.svg'), '<svg/>');
+    writeFileSync(path.join(build, 'downloaded_assets', 'page', 'page.xhtml'), '<html/>');
+    const rules = await Promise.all(
+      [
+        '/downloaded_assets/page/index.html',
+        '/downloaded_assets/page/page.xhtml',
+        '/assets/picture.svg',
+        '/',
+        '/some/screen',
+        '/file.html',
+      ].map(async (target) => (await request(target)).headers['content-security-policy']),
+    );
+    expect(rules).toEqual([...Array(3).fill(PAGE_FRAME_SOURCES), undefined, undefined, undefined]);
   });
 });
 

@@ -11,7 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
-import { CONTENT_FOLDERS } from '../src/shared';
+import { CONTENT_FOLDERS, PAGE_FRAME_SOURCES } from '../src/shared';
 import { PROJECT_ROOT, runMain } from './toolProcess';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -24,6 +24,7 @@ const TYPES: Readonly<Record<string, string>> = {
   '.webmanifest': 'application/manifest+json',
   '.wasm': 'application/wasm',
   '.xml': 'application/xml',
+  '.xhtml': 'application/xhtml+xml',
   '.pdf': 'application/pdf',
   '.jpg': 'image/jpeg',
   '.jpeg': 'image/jpeg',
@@ -159,6 +160,7 @@ function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   { handle, info, type }: OpenFile,
+  content: boolean,
 ): void {
   // A client that left while the file was opened hears nothing more, and no close of its
   // answer will come to end the file's stream: the file is closed here.
@@ -174,6 +176,9 @@ function sendFile(
     ETag: etag,
     'Last-Modified': new Date(modified).toUTCString(),
     'Cache-Control': 'no-cache',
+    // Every document of the content, whatever its kind and whether the build prepared it,
+    // frames and embeds nothing from another site.
+    ...(content ? { 'Content-Security-Policy': PAGE_FRAME_SOURCES } : {}),
   };
   if (isFresh(request, etag, modified)) {
     response.writeHead(304, validators).end();
@@ -249,7 +254,7 @@ async function answer(
     sendText(response, 404, 'Not found');
     return;
   }
-  sendFile(request, response, file);
+  sendFile(request, response, file, isContent(names));
 }
 
 /** Serves `rootDir` on `port` (0: any free one); resolves once it listens. */
