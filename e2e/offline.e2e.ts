@@ -1,9 +1,14 @@
-import { readdirSync } from 'node:fs';
+import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import type { Server } from 'node:http';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { expect, type Page, test } from '@playwright/test';
 
+import { CONTENT_FOLDERS } from '../src/shared';
 import { CONTENT_FOLDER_NAMES } from '../tools/contentFolders';
+import { portOf, startServer } from '../tools/serve';
+import { writeServiceWorker } from '../tools/serviceWorker';
 import { prepareApp, scrollToTile } from './support';
 
 // The web build installs like an app and, after one visit, works with the network off:
@@ -150,4 +155,89 @@ test('after one visit, the app works with the network off', async ({ page, conte
   await page.reload();
   await expect(page.getByRole('heading').last()).toHaveText('Glossary');
   await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
+});
+
+test('a new build replaces every file the worker kept, whatever was done to them', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const built = join(ROOT, process.env.WEB_OUT_DIR ?? 'dist-e2e');
+  // The next build: one file changed, the worker written anew over it, as a build does.
+  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
+  cpSync(built, next, { recursive: true });
+  writeFileSync(join(next, 'index.html'), `${readFileSync(join(next, 'index.html'))}<!-- next -->`);
+  const log = console.log;
+  console.log = () => undefined; // the build's count of files, said by the build itself
+  try {
+    await writeServiceWorker({ out: next, contentFolders: CONTENT_FOLDERS });
+  } finally {
+    console.log = log;
+  }
+
+  const page = contentFiles.find((file) => file.endsWith('/index.html'))!;
+  const servers: Server[] = [await startServer({ rootDir: built, port: 0 })];
+  const origin = `http://127.0.0.1:${portOf(servers[0]!)}`;
+  const context = await browser.newContext();
+  try {
+    const tab = await context.newPage();
+    await prepareApp(tab);
+    await tab.goto(`${origin}/`);
+    await expect
+      .poll(
+        () =>
+          tab.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    await tab.reload();
+    // Anything of the origin can write into its caches: a page file is changed in the precache.
+    const read = (address: string) =>
+      tab.evaluate((url) => fetch(url).then((response) => response.text()), address);
+    await tab.evaluate(async (path) => {
+      for (const name of await caches.keys()) {
+        const cache = await caches.open(name);
+        for (const request of await cache.keys()) {
+          if (new URL(request.url).pathname === path)
+            await cache.put(request, new Response('changed'));
+        }
+      }
+    }, page);
+    expect(await read(page)).toBe('changed');
+
+    // The next build is deployed; the app's last tab closes and a new one opens it.
+    const port = portOf(servers[0]!);
+    await new Promise((resolve) => servers[0]!.close(resolve));
+    servers.push(await startServer({ rootDir: next, port }));
+    await tab.reload();
+    await expect
+      .poll(
+        () =>
+          tab.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.waiting)),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    await tab.close();
+    const fresh = await context.newPage();
+    await prepareApp(fresh);
+    const worker = (address: string) =>
+      fresh.evaluate((url) => fetch(url).then((response) => response.text()), address);
+    await expect
+      .poll(
+        async () => {
+          await fresh.goto(`${origin}/`);
+          return (await worker('/index.html')).endsWith('<!-- next -->');
+        },
+        { timeout: 15_000 },
+      )
+      .toBe(true);
+    // Served by the worker, as the next build wrote it.
+    expect(await fresh.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+    expect(await worker(page)).toBe(readFileSync(join(next, page), 'utf8'));
+  } finally {
+    await context.close();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    rmSync(next, { recursive: true, force: true });
+  }
 });

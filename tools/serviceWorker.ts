@@ -1,8 +1,9 @@
 // The web build's service worker (Workbox): after one visit the whole app works offline.
 // Run last, so that it precaches the files as built, the pages with their first script.
+import { createHash } from 'node:crypto';
 import { join } from 'node:path';
 
-import { generateSW } from 'workbox-build';
+import { generateSW, getManifest } from 'workbox-build';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -14,17 +15,24 @@ export async function writeServiceWorker({
   out: string;
   contentFolders: readonly string[];
 }): Promise<void> {
-  const { count, size, warnings } = await generateSW({
+  const files = {
     globDirectory: out,
     // The app shell, its chunks, fonts and pictures, every page with its pictures, the
     // error page, the manifest and icons. Not the source maps or the export's own notes.
     globPatterns: ['**/*'],
     globIgnores: ['**/*.map', 'metadata.json', SERVICE_WORKER_FILE, 'workbox-*.js'],
-    swDest: join(out, SERVICE_WORKER_FILE),
     // The bundle and the icon fonts are larger than Workbox's 2 MB default.
     maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
     // Metro names its chunks and assets by content hash.
     dontCacheBustURLsMatching: /[.-][0-9a-f]{32}[.@]/,
+  };
+  const { count, size, warnings } = await generateSW({
+    ...files,
+    swDest: join(out, SERVICE_WORKER_FILE),
+    // Each build precaches into a cache of its own, and the old ones go once it takes over:
+    // an entry left from an earlier build (or put there by anyone else) never outlives the
+    // build that follows, as it would where the two builds share a name.
+    cacheId: await buildCacheId(files),
     navigateFallback: '/index.html',
     // The folders are plain paths: nothing in them needs escaping.
     navigateFallbackDenylist: contentFolders.map((folder) => new RegExp(`^${folder}`)),
@@ -36,4 +44,14 @@ export async function writeServiceWorker({
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KiB).`);
+}
+
+/** A name of the build's files as the worker will keep them: the same build, the same name. */
+async function buildCacheId(files: Parameters<typeof getManifest>[0]): Promise<string> {
+  const { manifestEntries } = await getManifest(files);
+  const listed = (manifestEntries ?? [])
+    .map((entry) => `${entry.url} ${entry.revision ?? ''}`)
+    .sort()
+    .join('\n');
+  return `quarvel-${createHash('sha256').update(listed).digest('hex').slice(0, 16)}`;
 }
