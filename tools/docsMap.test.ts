@@ -61,6 +61,11 @@ function namedPaths(text: string): string[] {
   return named;
 }
 
+/** Backticked bare names of source files (`render.ts`), which some file must carry. */
+function namedFiles(text: string): string[] {
+  return [...text.matchAll(/`([\w.-]+\.(?:ts|tsx|js|cjs|mjs))`/g)].map(([, name]) => name!);
+}
+
 describe('the docs', () => {
   it('name only paths that exist', () => {
     const missing = docs.flatMap((doc) =>
@@ -72,6 +77,17 @@ describe('the docs', () => {
             !ignored(path),
         )
         .map((path) => `${doc}: ${path}`),
+    );
+    expect(missing).toEqual([]);
+  });
+
+  it('name only source files that exist, wherever they are', () => {
+    const names = new Set(files.map((file) => posix.basename(file)));
+    const missing = docs.flatMap((doc) =>
+      namedFiles(readFileSync(join(root, doc), 'utf8'))
+        // `x.ts` and the like stand for any file; an ignored name is one a tool writes.
+        .filter((name) => !names.has(name) && !/^(x|)\./.test(name) && !ignored(name))
+        .map((name) => `${doc}: ${name}`),
     );
     expect(missing).toEqual([]);
   });

@@ -10,7 +10,7 @@ export interface WebBuild {
   readonly root: string;
   /** The build folder. */
   readonly out: string;
-  /** The app builder's preview, where nothing leaves the app (src/app/previewMode.ts). */
+  /** The app builder's preview, where nothing leaves the app (src/shell/preview/previewMode.ts). */
   readonly preview: boolean;
   /** The browser tests' probe pages, served only by the build they test. */
   readonly probePages: string | undefined;
