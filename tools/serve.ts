@@ -247,14 +247,15 @@ async function answer(
   }
   let file = await openFile(rootDir, names);
   const last = names.at(-1) ?? '';
-  if (!file && extname(last) === '' && !isContent(names)) {
+  const content = isContent(names);
+  if (!file && extname(last) === '' && !content) {
     file = await openFile(rootDir, ['index.html']);
   }
   if (!file) {
     sendText(response, 404, 'Not found');
     return;
   }
-  sendFile(request, response, file, isContent(names));
+  sendFile(request, response, file, content);
 }
 
 /** Serves `rootDir` on `port` (0: any free one); resolves once it listens. */

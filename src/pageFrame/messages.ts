@@ -28,26 +28,3 @@ export interface AppChannel {
   ask(message: OfferMessage): NavigationDecision;
   tell(message: FrameNotice): void;
 }
-
-const isText = (value: unknown): value is string => typeof value === 'string';
-
-/** A message read from outside, or undefined when it is not one, field by field. */
-export function readFrameMessage(value: unknown): FrameMessage | undefined {
-  if (typeof value !== 'object' || value === null) return undefined;
-  const fields = value as Record<string, unknown>;
-  switch (fields.kind) {
-    case 'offer':
-    case 'failed':
-      return isText(fields.url) ? { kind: fields.kind, url: fields.url } : undefined;
-    case 'committed':
-      return isText(fields.address) ? { kind: 'committed', address: fields.address } : undefined;
-    case 'leaving':
-      return { kind: 'leaving' };
-    case 'go':
-      return Number.isSafeInteger(fields.steps) && fields.steps !== 0
-        ? { kind: 'go', steps: fields.steps as number }
-        : undefined;
-    default:
-      return undefined;
-  }
-}
