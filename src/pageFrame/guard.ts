@@ -1,11 +1,13 @@
-// Watches the documents of a browser page frame, and every frame nested in them, so
-// that each navigation a page attempts is offered to the router first, from the
-// document's first moment. The frame's sandbox already keeps pages from navigating the
-// app's window or opening windows; what the sandbox would drop silently (a link aimed
-// at another window, a modified click, window.open) is offered here and, when allowed,
-// loads in the frame the page is in. Each concern is an observer of its own
-// (`observers/`); all of them reach the app through one `AppChannel` of plain messages.
+// Watches a document of a browser page frame, and the frames nested in it that share its
+// origin, so that each navigation a page attempts is offered to the router first, from
+// the document's first moment: it runs inside the page as its first script (`inPage/`).
+// The page's sandbox already keeps it from reaching the app, navigating the app's window
+// or opening windows; what the sandbox would drop silently (a link aimed at another
+// window, a modified click, window.open) is offered here and, when allowed, loads in the
+// frame the page is in. Each concern is an observer of its own (`observers/`); all of
+// them reach the app through one `AppChannel` of plain messages.
 
+import { watchEntries } from './inPage/entries';
 import type { AppChannel } from './messages';
 import { watchActivations } from './observers/activations';
 import { watchChildFrames } from './observers/childFrames';
@@ -16,7 +18,7 @@ import type { GuardScope } from './observers/routing';
 import { watchWindowOpen } from './observers/windowOpen';
 import { readableWindow } from './observers/windows';
 
-/** One guard per page frame: it adopts the frame's documents and their nested frames. */
+/** One guard per page document: it adopts the document and its readable nested frames. */
 export class PageFrameGuard implements GuardScope {
   private readonly adopted = new WeakSet<Document>();
   /** Navigations the guard starts itself after an offer; not offered a second time. */
@@ -58,6 +60,11 @@ export class PageFrameGuard implements GuardScope {
     watchHistoryMoves(win, isPage ? (steps) => this.app.tell({ kind: 'go', steps }) : undefined);
     if (!isPage) return;
     win.addEventListener('pagehide', () => this.app.tell({ kind: 'leaving' }), { once: true });
-    this.app.tell({ kind: 'committed', address: win.location.href });
+    const timing = win.performance?.getEntriesByType?.('navigation')[0] as
+      { responseStatus?: number } | undefined;
+    const status = timing?.responseStatus ?? 0;
+    watchEntries(win, (entry) =>
+      this.app.tell({ kind: 'committed', address: win.location.href, entry, status }),
+    );
   }
 }

@@ -79,38 +79,31 @@ export function targetEntry(
 }
 
 /**
- * The frame's entries in a browser without the Navigation API, built from the
- * documents the frame commits. Every move is one this side asked for, so a document is
- * either the move arriving or a new entry.
+ * A page frame's entries, from the entries its documents report. A document names the
+ * entry it stands on (`inPage/entries.ts`), so a name seen before is a move back to it,
+ * and a new one an entry after the current one (or in its place, for a replacing load).
  */
 export class CommittedDocuments {
   private keys: string[] = [];
   private index = -1;
-  private next = 0;
-  private moveTarget: number | undefined;
   private replaceNext = false;
 
   get entries(): FrameEntries {
     return { keys: [...this.keys], index: this.index };
   }
 
-  /** The next document takes the current entry's place (a replacing load). */
+  /** The next new entry takes the current one's place (a replacing load). */
   replacing(): void {
     this.replaceNext = true;
   }
 
-  moving(target: number): void {
-    this.moveTarget = target;
-  }
-
-  /** Records a committed document; answers its entry's key. */
-  commit(): string {
-    if (this.moveTarget !== undefined) {
-      this.index = this.moveTarget;
-      this.moveTarget = undefined;
-      return this.keys[this.index]!;
+  /** Records the entry a document stands on; answers whether it is a new one. */
+  commit(key: string): boolean {
+    const seen = this.keys.indexOf(key);
+    if (seen >= 0) {
+      this.index = seen;
+      return false;
     }
-    const key = `document-${(this.next += 1)}`;
     if (this.replaceNext && this.index >= 0) {
       this.keys.splice(this.index, this.keys.length, key);
     } else {
@@ -118,7 +111,7 @@ export class CommittedDocuments {
       this.index = this.keys.length - 1;
     }
     this.replaceNext = false;
-    return key;
+    return true;
   }
 }
 
@@ -129,7 +122,7 @@ export type MoveOutcome = 'committed' | 'moved' | 'cut short' | 'counted' | 'now
 export interface EntrySource {
   /** The window's Navigation API, where the engine has one. */
   readonly navigation?: EntryList & Pick<Navigation, 'traverseTo'>;
-  /** Else the documents a page frame committed, if this side saw them all. */
+  /** Else the entries a page frame's documents reported. */
   readonly documents?: CommittedDocuments;
 }
 
@@ -178,36 +171,31 @@ export class EntryHistory {
     const delta = target - entries.index;
     if (navigation)
       return traverseOrMove(navigation, entries.keys[target]!, () => countedGo(delta));
-    documents?.moving(target);
     countedGo(delta);
     return Promise.resolve('counted');
   }
 }
 
 /**
- * A page frame's history over its life: the documents it committed, for an engine
- * without the Navigation API, and the error pages that stand for a failed entry too.
+ * A page frame's history over its life: the entries its documents reported, and the
+ * error pages among them that stand for a failed entry too.
  */
 export class PageFrameHistory {
   private readonly documents = new CommittedDocuments();
   private readonly failedBefore = new Set<string>();
 
-  /** The history of the frame's window now. */
-  of(navigation: EntrySource['navigation']): EntryHistory {
-    return new EntryHistory(
-      navigation ? { navigation } : { documents: this.documents },
-      this.failedBefore,
-    );
+  /** The history as it stands now. */
+  now(): EntryHistory {
+    return new EntryHistory({ documents: this.documents }, this.failedBefore);
   }
 
-  /** The next document takes the current entry's place. */
+  /** The next new entry takes the current entry's place. */
   replacing(): void {
     this.documents.replacing();
   }
 
-  /** A document of the frame itself committed; an error page standing for a failure is marked. */
-  commit(navigation: EntrySource['navigation'], standsForFailure: boolean): void {
-    const key = navigation ? navigation.currentEntry?.key : this.documents.commit();
-    if (standsForFailure && key !== undefined) this.failedBefore.add(key);
+  /** A document stands on `entry`; a new error page standing for a failure is marked. */
+  commit(entry: string, standsForFailure: boolean): void {
+    if (this.documents.commit(entry) && standsForFailure) this.failedBefore.add(entry);
   }
 }

@@ -9,15 +9,17 @@ import type { PageWebViewProps } from './pageWebViewTypes';
 export { PAGE_ASSET_BASE } from '@/pageFrame/session';
 
 /**
- * Pages run their scripts and send forms, and the adapter reads their documents; they
- * may not navigate the app's window nor open windows of their own.
+ * Pages run their scripts and send forms; they may not navigate the app's window nor
+ * open windows of their own. Their documents get an origin of their own from the
+ * content's own policy (`PAGE_DOCUMENT_POLICY`), not from this attribute: a frame made
+ * opaque here would keep the service worker, and so the offline content, from it.
  */
 export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
 
 /**
- * The page web view in a browser: a sandboxed same-origin iframe whose every document,
- * nested ones included, is watched from its first script (the build's page prelude) and its
- * load, so each navigation a page attempts is offered to `onNavigation` first.
+ * The page web view in a browser: a sandboxed iframe whose every document speaks to the
+ * app only through its first script (the build's page prelude), so each navigation a
+ * page attempts is offered to `onNavigation` first.
  */
 export function PageWebView({
   initialAsset,

@@ -21,7 +21,7 @@ export function watchActivations(win: GuardedWindow, scope: GuardScope, later: L
     // Decided once the event has been through the page's handlers.
     later(() => {
       if (pagePrevented()) return;
-      offerAndFollow(scope, win, linkText(link) ?? '', linkTarget(link));
+      void offerAndFollow(scope, win, linkText(link) ?? '', linkTarget(link));
     }, 0);
   };
   win.addEventListener('click', activate, true);

@@ -6,7 +6,7 @@ import { type GuardedWindow, type Later, targetWindow } from './windows';
 /** Every form sent, by its submission or a script's `form.submit()`, is offered first. */
 export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later): void {
   const nativeSubmit = win.HTMLFormElement.prototype.submit;
-  const submit = (form: HTMLFormElement, submitter: HTMLElement | null) => {
+  const submit = async (form: HTMLFormElement, submitter: HTMLElement | null) => {
     const raw =
       submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? win.location.href;
     const target = submitter?.getAttribute('formtarget') ?? form.getAttribute('target');
@@ -14,6 +14,7 @@ export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later):
     const action = resolveAddress(parsedText(raw) || win.location.href, win.document.baseURI);
     if (action === undefined) return;
     const destination = targetWindow(win, target);
+    const { origin } = win.location;
     if (method === 'get' || !/^https?:/i.test(action)) {
       const url = new URL(action);
       if (method === 'get') {
@@ -26,13 +27,14 @@ export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later):
         ).toString();
       }
       // A sent form's address is the one the browser builds, fields included.
-      const offered = offeredAddress(method === 'get' ? null : raw, url.href, win.location.origin);
-      if (offer(scope, offered) === 'allow') follow(scope, destination, url.href, offered);
+      const offered = offeredAddress(method === 'get' ? null : raw, url.href, origin);
+      if ((await offer(scope, offered)) === 'allow')
+        follow(scope, destination, url.href, offered, origin);
       return;
     }
-    const offered = offeredAddress(raw, action, win.location.origin);
-    if (offer(scope, offered) === 'cancel') return;
-    if (!loadableInFrame(action, destination.location.origin)) {
+    const offered = offeredAddress(raw, action, origin);
+    if ((await offer(scope, offered)) === 'cancel') return;
+    if (!loadableInFrame(action, origin)) {
       unloadable(scope, destination, offered);
       return;
     }
@@ -56,13 +58,13 @@ export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later):
       const submitter = (event as SubmitEvent).submitter;
       const pagePrevented = takeOverDefault(event, 'onsubmit');
       later(() => {
-        if (!pagePrevented()) submit(form, submitter);
+        if (!pagePrevented()) void submit(form, submitter);
       }, 0);
     },
     true,
   );
   // A script's form.submit() fires no submit event.
   win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
-    submit(this, null);
+    void submit(this, null);
   };
 }

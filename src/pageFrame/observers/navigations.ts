@@ -1,6 +1,6 @@
-import { loadableInFrame, offeredAddress } from '../address';
+import { offeredAddress } from '../address';
 import { linkText } from './links';
-import { type GuardScope, offer, unloadable } from './routing';
+import { follow, type GuardScope, offer } from './routing';
 import { type GuardedWindow, navigationOf } from './windows';
 
 /**
@@ -17,12 +17,12 @@ export function watchNavigations(win: GuardedWindow, scope: GuardScope): void {
     if (scope.approved(win, url)) return;
     const source = navigate.sourceElement;
     const raw = source ? (source.getAttribute('action') ?? linkText(source)) : null;
-    const offered = offeredAddress(raw, url, win.location.origin);
-    if (offer(scope, offered) === 'cancel') {
-      navigate.preventDefault();
-    } else if (!loadableInFrame(url, win.location.origin)) {
-      navigate.preventDefault();
-      unloadable(scope, win, offered);
-    }
+    const { origin } = win.location;
+    const offered = offeredAddress(raw, url, origin);
+    // The answer comes later: the navigation waits off, and is started again if allowed.
+    navigate.preventDefault();
+    void offer(scope, offered).then((decision) => {
+      if (decision === 'allow') follow(scope, win, url, offered, origin);
+    });
   });
 }

@@ -14,7 +14,7 @@ export interface GuardScope {
   approved(win: Window, url: string): boolean;
 }
 
-export function offer(scope: GuardScope, url: string): NavigationDecision {
+export function offer(scope: GuardScope, url: string): Promise<NavigationDecision> {
   return scope.app.ask({ kind: 'offer', url });
 }
 
@@ -26,27 +26,39 @@ export function unloadable(scope: GuardScope, target: Window, offered: string): 
   if (scope.isPage(target)) scope.app.tell({ kind: 'failed', url: offered });
 }
 
-/** Starts an allowed navigation in `target`, or reports an address no frame can load. */
-export function follow(scope: GuardScope, target: Window, resolved: string, offered: string) {
-  if (!loadableInFrame(resolved, target.location.origin)) {
+/**
+ * Starts an allowed navigation in `target` (the page's own window or a child frame of
+ * it, whatever the child's origin), or reports an address no frame can load. `origin` is
+ * the page's address's origin: every document of a page frame is served from it.
+ */
+export function follow(
+  scope: GuardScope,
+  target: Window,
+  resolved: string,
+  offered: string,
+  origin: string,
+) {
+  if (!loadableInFrame(resolved, origin)) {
     unloadable(scope, target, offered);
     return;
   }
   scope.approve(target, resolved);
-  target.location.assign(resolved);
+  // The one way into a child frame of another origin; the same as assign() otherwise.
+  target.location.href = resolved;
 }
 
 /** Offers the page's address text and, when allowed, follows it into `target`'s frame. */
-export function offerAndFollow(
+export async function offerAndFollow(
   scope: GuardScope,
   win: GuardedWindow,
   raw: string,
   target: string | null | undefined,
-): void {
+): Promise<void> {
   const resolved = resolveAddress(raw, win.document.baseURI);
   // An address the URL parser rejects goes nowhere in a browser either.
   if (resolved === undefined) return;
-  const offered = offeredAddress(raw, resolved, win.location.origin);
-  if (offer(scope, offered) === 'allow')
-    follow(scope, targetWindow(win, target), resolved, offered);
+  const { origin } = win.location;
+  const offered = offeredAddress(raw, resolved, origin);
+  if ((await offer(scope, offered)) === 'allow')
+    follow(scope, targetWindow(win, target), resolved, offered, origin);
 }

@@ -5,7 +5,8 @@ import type { GuardedWindow } from './windows';
 export function watchWindowOpen(win: GuardedWindow, scope: GuardScope): void {
   win.open = (url?: string | URL, target?: string) => {
     // A blank window has no address to offer; nothing opens.
-    if (url !== undefined && String(url) !== '') offerAndFollow(scope, win, String(url), target);
+    if (url !== undefined && String(url) !== '')
+      void offerAndFollow(scope, win, String(url), target);
     return null;
   };
 }

@@ -24,13 +24,17 @@ export function readableWindow(win: Window | null | undefined): GuardedWindow | 
 /** Targets that name the frame the link is in, or a window the sandbox would refuse. */
 const OWN_OR_REFUSED = /^(_self|_blank|_top|_parent|)$/i;
 
-/** Where a link, form or window.open aimed at `target` loads: a child frame it names, else here. */
+/**
+ * Where a link, form or window.open aimed at `target` loads: a child frame it names
+ * (documents of a page have origins of their own, so the child need not be readable),
+ * else here.
+ */
 export function targetWindow(win: GuardedWindow, target: string | null | undefined): Window {
   const name = (target ?? '').trim();
   if (OWN_OR_REFUSED.test(name)) return win;
   for (const frame of Array.from(win.document.querySelectorAll('iframe, frame'))) {
     const child = (frame as HTMLIFrameElement).contentWindow;
-    if ((frame as HTMLIFrameElement).name === name && readableWindow(child)) return child!;
+    if ((frame as HTMLIFrameElement).name === name && child) return child;
   }
   return win;
 }
