@@ -23,8 +23,6 @@ export type FrameNotice =
       readonly kind: 'committed';
       readonly address: string;
       readonly entry: string;
-      /** The HTTP status the document came with; 0 where the engine does not tell. */
-      readonly status: number;
     }
   /** The page frame's document is going. */
   | { readonly kind: 'leaving' }
@@ -95,9 +93,8 @@ export function readPageMessage(data: unknown): (FrameMessage & { id?: number })
     case 'committed': {
       const address = text(fields.address, MAX_ADDRESS_LENGTH);
       const entry = text(fields.entry, MAX_ENTRY_LENGTH);
-      const status = whole(fields.status, 0, 999);
-      if (address === undefined || !entry || status === undefined) return undefined;
-      return { kind: 'committed', address, entry, status };
+      if (address === undefined || !entry) return undefined;
+      return { kind: 'committed', address, entry };
     }
     case 'leaving':
       return { kind: 'leaving' };

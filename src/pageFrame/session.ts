@@ -126,7 +126,7 @@ export class WebPageSession {
         );
         return;
       case 'committed':
-        this.noteCommit(message.entry, message.address, message.status);
+        this.noteCommit(message.entry, message.address);
         return;
       case 'leaving':
         this.dispatch({ type: 'leaving', document: undefined });
@@ -161,15 +161,9 @@ export class WebPageSession {
   }
 
   /** A document of the page frame itself stands on an entry: a new document or its own move. */
-  private noteCommit(entry: string, address: string, status: number): void {
+  private noteCommit(entry: string, address: string): void {
     this.reported = address;
     this.history.commit(entry, standsForFailure(this.state));
-    if (status >= 400) {
-      // Left in the history, the browser's back would land on it and fail again.
-      this.dispatch({ type: 'failed', leftEntry: true });
-      this.callbacks.current.onLoadError(this.controller, address, status, `HTTP ${status}`);
-      return;
-    }
     this.dispatch({ type: 'committed' });
     this.arrived();
   }
@@ -183,8 +177,9 @@ export class WebPageSession {
 
   /**
    * The frame's load. A document that never spoke is none the build prepared: the
-   * server's or the browser's error document, or a file no page frame shows. It gives
-   * way to the error page, in its place.
+   * server's answer for a missing file, the browser's error document, or a file no page
+   * frame shows. Left in the history, the browser's back would land on it and fail
+   * again: it gives way to the error page, in its place.
    */
   onLoad(): void {
     clearTimeout(this.loadCheck);
@@ -213,9 +208,10 @@ export class WebPageSession {
     const proxy = this.element?.contentWindow;
     if (!proxy) throw new Error('The page frame is gone.');
     const address = new URL(target, window.location.href).href;
-    // The two moves a document of another origin allows its parent.
+    // The two moves a document of another origin allows its parent. A failed document
+    // never spoke, so it holds no entry here: the error page takes its place there and
+    // its own here.
     if (replaceFailed) {
-      this.history.replacing();
       proxy.location.replace(address);
     } else {
       proxy.location.href = address;
