@@ -39,7 +39,7 @@ function copy(top: string): { canvases?: [string, string | null][]; error?: stri
   const module = path.join(__dirname, 'copyContent.ts');
   const result = spawnSync(
     process.execPath,
-    ['-r', REGISTER, '-e', CALL, module, JSON.stringify({ pairs, out })],
+    ['-r', REGISTER, '-e', CALL, module, JSON.stringify({ pairs, out, pageScript: at('page.ts') })],
     { encoding: 'utf8', timeout: 20_000 },
   );
   if (result.status !== 0) throw new Error(`copyContent failed: ${result.stderr}`);
@@ -77,10 +77,13 @@ beforeEach(() => {
   write('outside/folder/index.html', '<head></head>outside');
   // The export has written its own files into the build's assets/ already.
   write('out/assets/font.ttf', 'font');
+  // A stand-in for the page frame's script.
+  write('page.ts', 'const page: number = 1;');
 });
 afterEach(() => rmSync(top, { recursive: true, force: true }));
 
-const PRELUDE = /<meta http-equiv="Content-Security-Policy"[^>]*><script>[^<]*<\/script>/;
+const PRELUDE =
+  /<meta http-equiv="Content-Security-Policy"[^>]*><script data-quarvel-page>[^<]*<\/script>/;
 
 describe('copying the content into the build', () => {
   it('copies plain content, gives the pages the prelude and leaves the sources alone', () => {

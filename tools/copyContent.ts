@@ -20,6 +20,7 @@ import { join, relative, sep } from 'node:path';
 
 import { pageCanvasColor } from './html/pageBackdrops';
 import { withPageFramePreludeInBytes } from './html/pagePrelude';
+import { PAGE_SCRIPT_ENTRY } from './html/pageScript';
 
 export class ContentCopyError extends Error {}
 
@@ -89,14 +90,17 @@ function ensureFolder(folder: string, outReal: string): void {
 /**
  * Copies each `[source, target]` folder pair (targets inside `out`) and returns each copied
  * page's canvas colour by its '/'-separated path from `out`. A pair's `name` is how its
- * source is called in messages.
+ * source is called in messages. `pageScript` is the entry of the script the pages get
+ * (tests give a stand-in).
  */
 export function copyContent({
   pairs,
   out,
+  pageScript = PAGE_SCRIPT_ENTRY,
 }: {
   pairs: readonly ContentPair[];
   out: string;
+  pageScript?: string;
 }): PageCanvas[] {
   const outReal = realpathSync(out);
   const listed = pairs.map(({ source, target, name }) => ({
@@ -125,7 +129,7 @@ export function copyContent({
         relative(out, to).split(sep).join('/'),
         pageCanvasColor(bytes.toString('latin1')),
       ]);
-      writeFileSync(to, withPageFramePreludeInBytes(bytes), { flag: 'wx' });
+      writeFileSync(to, withPageFramePreludeInBytes(bytes, pageScript), { flag: 'wx' });
     }
   }
   return canvases;

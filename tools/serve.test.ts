@@ -20,7 +20,7 @@ import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PAGE_FRAME_SOURCES } from '../src/shared';
+import { PAGE_DOCUMENT_POLICY } from '../src/shared';
 import { toolCommand } from './toolProcess';
 
 const REPO = path.join(__dirname, '..');
@@ -266,20 +266,51 @@ describe('what the server answers', () => {
 });
 
 describe('the frame rule', () => {
-  it('comes with every content document, of any kind, and not with the app', async () => {
+  it('comes with every answer for the content, of any kind, and not with the app', async () => {
     writeFileSync(path.join(build, 'assets', 'picture.svg'), '<svg/>');
     writeFileSync(path.join(build, 'downloaded_assets', 'page', 'page.xhtml'), '<html/>');
-    const rules = await Promise.all(
-      [
-        '/downloaded_assets/page/index.html',
-        '/downloaded_assets/page/page.xhtml',
-        '/assets/picture.svg',
-        '/',
-        '/some/screen',
-        '/file.html',
-      ].map(async (target) => (await request(target)).headers['content-security-policy']),
+    const page = await request('/downloaded_assets/page/index.html');
+    const cases: [string, string, number, boolean][] = [
+      ['/downloaded_assets/page/index.html', 'GET', 200, true],
+      ['/downloaded_assets/page/', 'GET', 200, true],
+      ['/downloaded_assets/page/page.xhtml', 'HEAD', 200, true],
+      ['/assets/picture.svg', 'GET', 200, true],
+      ['/downloaded_assets/missing.html', 'GET', 404, true],
+      ['/downloaded_assets/missing', 'GET', 404, true],
+      ['/%61ssets/missing.png', 'GET', 404, true],
+      ['/downloaded_assets/page/%E0%A4%A.html', 'GET', 400, true],
+      ['/downloaded_assets/page/%2e%2e/x', 'GET', 404, true],
+      ['http://localhost/assets/picture.svg', 'GET', 200, true],
+      ['/downloaded_assets/page/index.html', 'POST', 405, true],
+      [`/assets/${'a'.repeat(9000)}`, 'GET', 414, true],
+      ['/', 'GET', 200, false],
+      ['/some/screen', 'GET', 200, false],
+      ['/file.html', 'GET', 200, false],
+      ['/missing.js', 'GET', 404, false],
+      ['/%zz', 'GET', 400, false],
+    ];
+    const replies = await Promise.all(
+      cases.map(async ([target, method]) => {
+        const reply = await request(target, method);
+        return [target, method, reply.status, reply.headers['content-security-policy']];
+      }),
     );
-    expect(rules).toEqual([...Array(3).fill(PAGE_FRAME_SOURCES), undefined, undefined, undefined]);
+    expect(replies).toEqual(
+      cases.map(([target, method, status, content]) => [
+        target,
+        method,
+        status,
+        content ? PAGE_DOCUMENT_POLICY : undefined,
+      ]),
+    );
+    // A page the browser holds already is still told it.
+    const again = await request('/downloaded_assets/page/index.html', 'GET', {
+      'If-None-Match': page.headers.etag,
+    });
+    expect([again.status, again.headers['content-security-policy']]).toEqual([
+      304,
+      PAGE_DOCUMENT_POLICY,
+    ]);
   });
 });
 

@@ -11,7 +11,7 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
-import { CONTENT_FOLDERS, PAGE_FRAME_SOURCES } from '../src/shared';
+import { CONTENT_FOLDERS, PAGE_DOCUMENT_POLICY } from '../src/shared';
 import { PROJECT_ROOT, runMain } from './toolProcess';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -93,6 +93,27 @@ const isContent = (names: readonly string[]) =>
     `/${names.map((name) => `${name}/`).join('')}`.startsWith(folder),
   );
 
+/**
+ * The content's policy for every answer to an address in the content, as written or as
+ * decoded, the errors too: whatever a content address gets, the page runs with an origin
+ * of its own and frames nothing from another site. The app's own answers go without it.
+ */
+function policyFor(url: string): Readonly<Record<string, string>> {
+  let path = url;
+  if (!path.startsWith('/')) {
+    try {
+      path = new URL(path).pathname;
+    } catch {
+      path = '';
+    }
+  }
+  const { names } = namesFor(url);
+  const content =
+    CONTENT_FOLDERS.some((folder) => path.startsWith(folder)) ||
+    (names !== undefined && isContent(names));
+  return content ? { 'Content-Security-Policy': PAGE_DOCUMENT_POLICY } : {};
+}
+
 // Names that are not there, or cannot be, as a 404; anything else is the server's fault.
 const MISSING = new Set(['ENOENT', 'ENOTDIR', 'ENAMETOOLONG', 'ELOOP', 'EACCES', 'EPERM']);
 
@@ -160,7 +181,7 @@ function sendFile(
   request: IncomingMessage,
   response: ServerResponse,
   { handle, info, type }: OpenFile,
-  content: boolean,
+  policy: Readonly<Record<string, string>>,
 ): void {
   // A client that left while the file was opened hears nothing more, and no close of its
   // answer will come to end the file's stream: the file is closed here.
@@ -176,9 +197,8 @@ function sendFile(
     ETag: etag,
     'Last-Modified': new Date(modified).toUTCString(),
     'Cache-Control': 'no-cache',
-    // Every document of the content, whatever its kind and whether the build prepared it,
-    // frames and embeds nothing from another site.
-    ...(content ? { 'Content-Security-Policy': PAGE_FRAME_SOURCES } : {}),
+    // Every file of the content, whatever its kind and whether the build prepared it.
+    ...policy,
   };
   if (isFresh(request, etag, modified)) {
     response.writeHead(304, validators).end();
@@ -231,31 +251,31 @@ async function answer(
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
+  const url = request.url ?? '/';
+  const policy = policyFor(url.slice(0, MAX_URL_LENGTH));
   if (request.method !== 'GET' && request.method !== 'HEAD') {
-    sendText(response, 405, 'Method not allowed', { Allow: 'GET, HEAD' });
+    sendText(response, 405, 'Method not allowed', { Allow: 'GET, HEAD', ...policy });
     return;
   }
-  const url = request.url ?? '/';
   if (url.length > MAX_URL_LENGTH) {
-    sendText(response, 414, 'Address too long');
+    sendText(response, 414, 'Address too long', policy);
     return;
   }
   const { names, status } = namesFor(url);
   if (!names) {
-    sendText(response, status ?? 404, status === 400 ? 'Bad request' : 'Not found');
+    sendText(response, status ?? 404, status === 400 ? 'Bad request' : 'Not found', policy);
     return;
   }
   let file = await openFile(rootDir, names);
   const last = names.at(-1) ?? '';
-  const content = isContent(names);
-  if (!file && extname(last) === '' && !content) {
+  if (!file && extname(last) === '' && !isContent(names)) {
     file = await openFile(rootDir, ['index.html']);
   }
   if (!file) {
-    sendText(response, 404, 'Not found');
+    sendText(response, 404, 'Not found', policy);
     return;
   }
-  sendFile(request, response, file, content);
+  sendFile(request, response, file, policy);
 }
 
 /** Serves `rootDir` on `port` (0: any free one); resolves once it listens. */
@@ -275,7 +295,13 @@ export function startServer({
         `${request.method} ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
       );
       if (response.headersSent) response.destroy();
-      else sendText(response, 500, 'Server error');
+      else
+        sendText(
+          response,
+          500,
+          'Server error',
+          policyFor((request.url ?? '/').slice(0, MAX_URL_LENGTH)),
+        );
     });
   });
   return new Promise<Server>((resolvePromise, reject) => {

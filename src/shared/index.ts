@@ -29,6 +29,12 @@ export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
  */
 export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:; object-src 'self' data: blob:";
 
+/**
+ * Sent with every content file: the document gets an origin of its own, whatever frame it
+ * is loaded into, so its scripts cannot reach the app, its storage or its caches.
+ */
+export const PAGE_DOCUMENT_POLICY = `sandbox allow-scripts allow-forms; ${PAGE_FRAME_SOURCES}`;
+
 /** Where the app document's first script keeps the errors it heard. */
 export const EARLY_ERRORS_PROPERTY = '__quarvelEarlyErrors';
 

@@ -1,8 +1,26 @@
-import { PAGE_FRAME_HOST_PROPERTY, PAGE_FRAME_SOURCES } from '../../src/shared';
-import { withAppFrameRule } from './appDocument';
-import { withPageFramePrelude, withPageFramePreludeInBytes } from './pagePrelude';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 
-const PRELUDE = /^<meta http-equiv="Content-Security-Policy"[^>]*><script>[^<]*<\/script>/;
+import { PAGE_FRAME_SOURCES } from '../../src/shared';
+import { withAppFrameRule } from './appDocument';
+import * as prelude from './pagePrelude';
+
+const PRELUDE =
+  /^<meta http-equiv="Content-Security-Policy"[^>]*><script data-quarvel-page>[^<]*<\/script>/;
+
+// A stand-in for the page frame's script.
+const folder = mkdtempSync(path.join(tmpdir(), 'page-prelude-'));
+const ENTRY = path.join(folder, 'main.ts');
+writeFileSync(
+  ENTRY,
+  "const seen: string = 'in the page';\n(globalThis as { seen?: string }).seen = seen;",
+);
+afterAll(() => rmSync(folder, { recursive: true, force: true }));
+
+const withPageFramePrelude = (html: string) => prelude.withPageFramePrelude(html, ENTRY);
+const withPageFramePreludeInBytes = (bytes: Uint8Array) =>
+  prelude.withPageFramePreludeInBytes(bytes, ENTRY);
 
 describe('withPageFramePrelude', () => {
   test.each([
@@ -24,29 +42,19 @@ describe('withPageFramePrelude', () => {
 
   test('a <header> is not the head', () => {
     const result = withPageFramePrelude('<html><body><header>x</header>');
-    expect(result.indexOf('<script>')).toBeLessThan(result.indexOf('<header>'));
+    expect(result.indexOf('<script data-quarvel-page>')).toBeLessThan(result.indexOf('<header>'));
     expect(result.startsWith('<html><meta')).toBe(true);
   });
 
-  test('the script hands the document to the frame host, and only once per file', () => {
+  test('the script is the entry bundled, after the frame policy, and only once per file', () => {
     const page = withPageFramePrelude('<head></head>');
-    expect(page).toContain(`frameElement.${PAGE_FRAME_HOST_PROPERTY}`);
-    expect(page).toContain(PAGE_FRAME_SOURCES);
+    expect(page).toContain(`content="${PAGE_FRAME_SOURCES}"`);
+    const script = /<script data-quarvel-page>([^<]*)<\/script>/.exec(page)![1]!;
+    const scope: { seen?: string } = {};
+    new Function('globalThis', script)(scope);
+    expect(scope.seen).toBe('in the page');
     expect(() => withPageFramePrelude(page)).toThrow('already');
-  });
-
-  test('the first script finds the host of the frame that holds it, however nested', () => {
-    const script = /<script>([^<]*)<\/script>/.exec(withPageFramePrelude('<head>'))![1]!;
-    const adopted: unknown[] = [];
-    const host = { adopt: (win: unknown) => adopted.push(win) };
-    const app: Record<string, unknown> = {};
-    app.parent = app;
-    const page = { parent: app, frameElement: { [PAGE_FRAME_HOST_PROPERTY]: host } };
-    const nested = { parent: page, frameElement: {} };
-    const outside: Record<string, unknown> = { frameElement: null };
-    outside.parent = outside;
-    for (const win of [page, nested, outside]) new Function('window', script)(win);
-    expect(adopted).toEqual([page, nested]);
+    expect(() => withPageFramePrelude(page.toUpperCase())).toThrow('already');
   });
 });
 
