@@ -60,11 +60,8 @@ export class PageFrameGuard implements GuardScope {
     watchHistoryMoves(win, isPage ? (steps) => this.app.tell({ kind: 'go', steps }) : undefined);
     if (!isPage) return;
     win.addEventListener('pagehide', () => this.app.tell({ kind: 'leaving' }), { once: true });
-    const timing = win.performance?.getEntriesByType?.('navigation')[0] as
-      { responseStatus?: number } | undefined;
-    const status = timing?.responseStatus ?? 0;
     watchEntries(win, (entry) =>
-      this.app.tell({ kind: 'committed', address: win.location.href, entry, status }),
+      this.app.tell({ kind: 'committed', address: win.location.href, entry }),
     );
   }
 }
