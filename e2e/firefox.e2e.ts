@@ -12,6 +12,7 @@ import {
 } from './crashReports';
 import {
   type HistoryDriver,
+  pageLink,
   runSequence,
   SCREEN_ADDRESSES,
   SEQUENCES,
@@ -97,14 +98,32 @@ async function until<T>(read: () => T, expected: T, what: string): Promise<void>
   }
 }
 
+/** Waits until `read` (run here, in the test) answers `expected`. */
+async function untilRead<T>(read: () => Promise<T>, expected: T, what: string): Promise<void> {
+  let actual: unknown;
+  for (let waited = 0; waited < 5000; waited += 100) {
+    actual = await read().catch(() => undefined);
+    if (JSON.stringify(actual) === JSON.stringify(expected)) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  throw new Error(`${what}: expected ${JSON.stringify(expected)}, got ${JSON.stringify(actual)}`);
+}
+
 const appBarTitle = () => {
   const headings = document.querySelectorAll('[role="heading"]');
   return headings[headings.length - 1]?.textContent ?? null;
 };
-const pageHeading = () => {
-  const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Page"]');
-  return frames[frames.length - 1]?.contentDocument?.querySelector('h1')?.textContent ?? null;
-};
+/** Runs `source` in the shown page's document, which has an origin of its own. */
+async function inPage(source: string): Promise<unknown> {
+  const frames = await page.$$('iframe[title="Page"]');
+  const frame = await frames.at(-1)?.contentFrame();
+  return frame?.evaluate(source);
+}
+const pageHeading = async () =>
+  ((await inPage(`document.querySelector('h1')?.textContent`).catch(() => null)) as
+    | string
+    | null
+    | undefined) ?? null;
 const opened = () => (window as unknown as { openedUrls: string[] }).openedUrls;
 
 const markAppDocument = () =>
@@ -112,6 +131,7 @@ const markAppDocument = () =>
 
 const driver: HistoryDriver = {
   evaluate: (source) => page.evaluate(source),
+  evaluateInPage: inPage,
   tapAt: (x, y) => page.mouse.click(x, y),
   reload: async () => {
     await page.reload();
@@ -122,32 +142,24 @@ const driver: HistoryDriver = {
 
 /** A real mouse tap on the element `find` (run in the app's window) returns. */
 const tap = (find: string, what: string) => tapElement(driver, find, what);
+const tapInPage = (find: string, what: string) => tapElement(driver, find, what, true);
 
 const tile = (caption: string) =>
   `document.querySelector('[role="button"][aria-label=${JSON.stringify(caption)}]')`;
 const back = () =>
   tap(`[...document.querySelectorAll('[aria-label="Back"]')].at(-1)`, 'the back button');
-const pageLink = (text: string) =>
-  `(() => { const frames = document.querySelectorAll('iframe[title="Page"]');
-    const doc = frames[frames.length - 1]?.contentDocument;
-    return doc && [...doc.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(${JSON.stringify(text)})); })()`;
+
 
 /** Adds a link to the shown page, as its author might have written it. */
 async function addLink(href: string, text: string): Promise<void> {
-  await page.evaluate(
-    (address: string, label: string) => {
-      const frames = document.querySelectorAll<HTMLIFrameElement>('iframe[title="Page"]');
-      const doc = frames[frames.length - 1]!.contentDocument!;
-      const link = doc.createElement('a');
-      link.href = address;
-      link.textContent = label;
-      link.style.display = 'block';
-      link.style.padding = '12px';
-      doc.body.prepend(link);
-    },
-    href,
-    text,
-  );
+  await inPage(`(() => {
+    const link = document.createElement('a');
+    link.href = ${JSON.stringify(href)};
+    link.textContent = ${JSON.stringify(text)};
+    link.style.display = 'block';
+    link.style.padding = '12px';
+    document.body.prepend(link);
+  })()`);
 }
 
 for (const navigationApi of [true, false]) {
@@ -157,41 +169,39 @@ for (const navigationApi of [true, false]) {
 
     test('the app and its page frames take this path', async () => {
       await tap(tile('Watering'), 'the Watering tile');
-      await until(pageHeading, 'Watering', 'the Watering page');
-      const apis = () => {
-        const frame = document.querySelector<HTMLIFrameElement>('iframe[title="Page"]');
-        const has = (win: Window | null | undefined) =>
-          !!(win as { navigation?: unknown })?.navigation;
-        return [has(window), has(frame?.contentWindow)];
-      };
-      await until(apis, [navigationApi, navigationApi], 'the Navigation API in app and page');
+      await untilRead(pageHeading, 'Watering', 'the Watering page');
+      const apis = async () => [
+        await page.evaluate(() => !!(window as { navigation?: unknown }).navigation),
+        await inPage('!!window.navigation'),
+      ];
+      await untilRead(apis, [navigationApi, navigationApi], 'the Navigation API in app and page');
     });
 
     test('custom-scheme links in both spellings open their screens; back returns', async () => {
       await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
 
-      await tap(pageLink('Light'), 'the Light link'); // quarvelV3://
+      await tapInPage(pageLink('Light'), 'the Light link'); // quarvelV3://
       await until(appBarTitle, 'Light', 'the Light screen');
       await back();
       await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
 
-      await tap(pageLink('Watering'), 'the Watering link'); // quarvelv3://
+      await tapInPage(pageLink('Watering'), 'the Watering link'); // quarvelv3://
       await until(appBarTitle, 'Watering', 'the Watering screen');
-      await until(pageHeading, 'Watering', 'the Watering page');
+      await untilRead(pageHeading, 'Watering', 'the Watering page');
 
       const entries = await page.evaluate(() => history.length);
-      await tap(pageLink('simple watering schedule'), 'the relative link');
-      await until(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
+      await tapInPage(pageLink('simple watering schedule'), 'the relative link');
+      await untilRead(pageHeading, 'Watering Schedule', 'the schedule in the same screen');
       await until(appBarTitle, 'Watering', 'still the Watering screen');
       // The page's move is in the tab's history before back is asked to walk it.
       await until(() => history.length, entries + 1, "the page's entry");
       await back();
-      await until(pageHeading, 'Watering', 'back in the page history');
+      await untilRead(pageHeading, 'Watering', 'back in the page history');
       await back();
       await until(appBarTitle, 'Welcome to Houseplant Care', 'back on Welcome');
 
-      await tap(pageLink('About this app'), 'the About link');
+      await tapInPage(pageLink('About this app'), 'the About link');
       await until(
         () => document.body.innerText.includes('VERSION 2.1.5 / 1.0.0'),
         true,
@@ -201,7 +211,7 @@ for (const navigationApi of [true, false]) {
 
     test('web and other-app links are handed out once; the page stays', async () => {
       await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
       await addLink('HTTPS://www.example.org/houseplant-pests', 'Web page');
       const handedOut: string[] = [];
       for (const [text, address] of [
@@ -217,35 +227,35 @@ for (const navigationApi of [true, false]) {
         ],
         ['Rate this app', 'market://details?id=com.quarvelapps.houseplantcareguide'],
       ]) {
-        await tap(pageLink(text!), text!);
+        await tapInPage(pageLink(text!), text!);
         handedOut.push(address!);
         await until(opened, handedOut, `handed out after "${text}"`);
       }
-      await until(pageHeading, 'Welcome to Houseplant Care', 'the page stays');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the page stays');
       await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen stays');
     });
 
     test('a missing file shows the error page, and back returns to the page that held the link', async () => {
       await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
-      await until(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
-      await tap(pageLink('Watering'), 'the Watering link');
-      await until(pageHeading, 'Watering', 'the Watering page');
-      await tap(pageLink('simple watering schedule'), 'the relative link');
-      await until(pageHeading, 'Watering Schedule', 'the schedule');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await tapInPage(pageLink('Watering'), 'the Watering link');
+      await untilRead(pageHeading, 'Watering', 'the Watering page');
+      await tapInPage(pageLink('simple watering schedule'), 'the relative link');
+      await untilRead(pageHeading, 'Watering Schedule', 'the schedule');
 
       await addLink('printable.html', 'Printable version');
-      await tap(pageLink('Printable version'), 'the missing file');
-      await until(pageHeading, 'This page could not be opened', 'the error page');
+      await tapInPage(pageLink('Printable version'), 'the missing file');
+      await untilRead(pageHeading, 'This page could not be opened', 'the error page');
       await back();
-      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      await untilRead(pageHeading, 'Watering Schedule', 'back on the page that held the link');
 
       await addLink('QUARVELV3://about', 'Capital scheme');
-      await tap(pageLink('Capital scheme'), 'the capital-scheme link');
-      await until(pageHeading, 'This page could not be opened', 'the error page');
+      await tapInPage(pageLink('Capital scheme'), 'the capital-scheme link');
+      await untilRead(pageHeading, 'This page could not be opened', 'the error page');
       await back();
-      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      await untilRead(pageHeading, 'Watering Schedule', 'back on the page that held the link');
       await back();
-      await until(pageHeading, 'Watering', 'back on the first page');
+      await untilRead(pageHeading, 'Watering', 'back on the first page');
       await back();
       await until(appBarTitle, 'Welcome to Houseplant Care', 'the screen below');
       expect(await page.evaluate(opened)).toEqual([]);
@@ -255,18 +265,18 @@ for (const navigationApi of [true, false]) {
       const path = () => location.pathname;
       const browserBack = () => page.evaluate(() => history.back());
       await tap(tile('Watering'), 'the Watering tile');
-      await until(pageHeading, 'Watering', 'the Watering page');
+      await untilRead(pageHeading, 'Watering', 'the Watering page');
       await until(path, '/htmlarchive_1761820578_1db8b2bc70', "the screen's address");
-      await tap(pageLink('simple watering schedule'), 'the relative link');
-      await until(pageHeading, 'Watering Schedule', 'the schedule');
+      await tapInPage(pageLink('simple watering schedule'), 'the relative link');
+      await untilRead(pageHeading, 'Watering Schedule', 'the schedule');
       await addLink('printable.html', 'Printable version');
-      await tap(pageLink('Printable version'), 'the missing file');
-      await until(pageHeading, 'This page could not be opened', 'the error page');
+      await tapInPage(pageLink('Printable version'), 'the missing file');
+      await untilRead(pageHeading, 'This page could not be opened', 'the error page');
 
       await browserBack();
-      await until(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+      await untilRead(pageHeading, 'Watering Schedule', 'back on the page that held the link');
       await browserBack();
-      await until(pageHeading, 'Watering', 'back on the first page');
+      await untilRead(pageHeading, 'Watering', 'back on the first page');
       await until(path, '/htmlarchive_1761820578_1db8b2bc70', 'still the screen');
       await browserBack();
       await until(path, '/', 'home');

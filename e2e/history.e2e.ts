@@ -197,6 +197,11 @@ test.describe('with the notices already seen', () => {
     test(`history: ${name}`, async ({ page }) => {
       const driver: HistoryDriver = {
         evaluate: (source) => page.evaluate(source),
+        evaluateInPage: async (source) => {
+          const frames = await page.$$('iframe[title="Page"]');
+          const frame = await frames.at(-1)?.contentFrame();
+          return frame?.evaluate(source);
+        },
         // A phone's window: Chromium follows a link on a touch here, not on a mouse click.
         tapAt: (x, y) => page.touchscreen.tap(x, y),
         reload: async () => {

@@ -7,6 +7,11 @@
 export interface HistoryDriver {
   /** Runs an expression's source in the app's window and answers its value. */
   evaluate(source: string): Promise<unknown>;
+  /**
+   * The same in the document of the shown page frame (the last one), which has an origin
+   * of its own; undefined when there is none.
+   */
+  evaluateInPage(source: string): Promise<unknown>;
   /** A real tap (or click, where the window takes no touch) at a point of the window. */
   tapAt(x: number, y: number): Promise<void>;
   reload(): Promise<void>;
@@ -104,11 +109,17 @@ const SHOWN = `(() => {
   const headings = document.querySelectorAll('[role="heading"]');
   const title = headings[headings.length - 1]?.textContent;
   const screen = backs.length === 0 ? 'Dashboard' : title === 'Houseplant Care Guide' ? 'About' : title;
-  const frames = document.querySelectorAll('iframe[title="Page"]');
-  const page = frames[frames.length - 1]?.contentDocument?.querySelector('h1')?.textContent;
-  const inPage = screen !== 'Dashboard' && screen !== 'About';
-  return { screen, page: inPage ? page : undefined, address: location.pathname };
+  return { screen, address: location.pathname };
 })()`;
+
+async function shownNow(driver: HistoryDriver): Promise<Shown> {
+  const shown = (await driver.evaluate(SHOWN)) as Shown;
+  if (shown.screen === 'Dashboard' || shown.screen === 'About') return shown;
+  const page = (await driver
+    .evaluateInPage(`document.querySelector('h1')?.textContent`)
+    .catch(() => undefined)) as string | undefined;
+  return { ...shown, page: page ?? undefined };
+}
 
 interface Shown {
   readonly screen?: string;
@@ -128,17 +139,14 @@ function matches(shown: Shown, expected: string): boolean {
 const describe = (shown: Shown) =>
   `${shown.screen}${shown.page === undefined ? '' : ` › ${shown.page}`} at ${shown.address}`;
 
+/** A link of the shown page whose text starts with `text`, found in the page's document. */
+export const pageLink = (text: string) =>
+  `[...document.querySelectorAll('a')].find((a) => a.textContent.trim().startsWith(${JSON.stringify(text)}))`;
+
 function find(move: Move): string {
   switch (move[0]) {
     case 'tile':
       return `document.querySelector('[role="button"][aria-label=${JSON.stringify(move[1])}]')`;
-    case 'link':
-      return `(() => {
-        const frames = document.querySelectorAll('iframe[title="Page"]');
-        const doc = frames[frames.length - 1]?.contentDocument;
-        return doc && [...doc.querySelectorAll('a')]
-          .find((a) => a.textContent.trim().startsWith(${JSON.stringify(move[1])}));
-      })()`;
     case 'about':
       return `[...document.querySelectorAll('[role="button"][aria-label="About"]')].at(-1)`;
     default:
@@ -159,38 +167,52 @@ async function until(
   throw new Error(await what());
 }
 
-/** A real tap on what `source` finds in the app's window or a frame in it. */
-export async function tap(driver: HistoryDriver, source: string, what: string): Promise<void> {
+// Where the shown page frame stands in the app's window.
+const PAGE_FRAME_AT = `(() => {
+  const frames = document.querySelectorAll('iframe[title="Page"]');
+  const rect = frames[frames.length - 1]?.getBoundingClientRect();
+  return rect ? [rect.x, rect.y] : [0, 0];
+})()`;
+
+/**
+ * A real tap on what `source` finds in the app's window, or, `inPage`, in the shown
+ * page's document.
+ */
+export async function tap(
+  driver: HistoryDriver,
+  source: string,
+  what: string,
+  inPage = false,
+): Promise<void> {
+  const run = (expression: string) =>
+    inPage ? driver.evaluateInPage(expression) : driver.evaluate(expression);
   await until(
     driver,
-    async () => (await driver.evaluate(`!!(${source})`)) === true,
+    async () => (await run(`!!(${source})`)) === true,
     async () => `${what} is not there`,
   );
   // Where it is once it stands still: a screen slides in as it opens.
   let at = '';
   for (let tries = 0; tries < 20; tries += 1) {
-    const now = JSON.stringify(
-      await driver.evaluate(`(() => {
+    const now = JSON.stringify([
+      await run(`(() => {
       const rect = (${source}).getBoundingClientRect();
       return [rect.x, rect.y];
     })()`),
-    );
+      inPage ? await driver.evaluate(PAGE_FRAME_AT) : [],
+    ]);
     if (now === at) break;
     at = now;
     await driver.pause(100);
   }
-  const { x, y } = (await driver.evaluate(`(() => {
+  const inside = (await run(`(() => {
     const element = ${source};
     element.scrollIntoView({ block: 'center' });
     const rect = element.getBoundingClientRect();
-    let x = rect.x + Math.min(8, rect.width / 2), y = rect.y + rect.height / 2;
-    for (let w = element.ownerDocument.defaultView; w.frameElement; w = w.parent) {
-      const frame = w.frameElement.getBoundingClientRect();
-      x += frame.x; y += frame.y;
-    }
-    return { x, y };
+    return { x: rect.x + Math.min(8, rect.width / 2), y: rect.y + rect.height / 2 };
   })()`)) as { x: number; y: number };
-  await driver.tapAt(x, y);
+  const [dx, dy] = inPage ? ((await driver.evaluate(PAGE_FRAME_AT)) as [number, number]) : [0, 0];
+  await driver.tapAt(inside.x + dx, inside.y + dy);
 }
 
 async function perform(driver: HistoryDriver, move: Move): Promise<void> {
@@ -204,13 +226,16 @@ async function perform(driver: HistoryDriver, move: Move): Promise<void> {
     case 'reload':
       await driver.reload();
       return;
+    case 'link':
+      await tap(driver, pageLink(move[1]), move.join(' '), true);
+      return;
     default:
       await tap(driver, find(move), move.join(' '));
   }
 }
 
 async function expectShown(driver: HistoryDriver, expected: string, after: string) {
-  const shown = async () => (await driver.evaluate(SHOWN)) as Shown;
+  const shown = () => shownNow(driver);
   const fail = async () => `after ${after}: expected ${expected}, shown ${describe(await shown())}`;
   await until(driver, async () => matches(await shown(), expected), fail);
   // A move that lands late would show here.

@@ -60,8 +60,10 @@ export class PageFrameGuard implements GuardScope {
     watchHistoryMoves(win, isPage ? (steps) => this.app.tell({ kind: 'go', steps }) : undefined);
     if (!isPage) return;
     win.addEventListener('pagehide', () => this.app.tell({ kind: 'leaving' }), { once: true });
-    watchEntries(win, (entry) =>
-      this.app.tell({ kind: 'committed', address: win.location.href, entry }),
-    );
+    let fresh = true;
+    watchEntries(win, (entry) => {
+      this.app.tell({ kind: 'committed', address: win.location.href, entry, fresh });
+      fresh = false;
+    });
   }
 }

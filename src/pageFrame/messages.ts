@@ -23,6 +23,8 @@ export type FrameNotice =
       readonly kind: 'committed';
       readonly address: string;
       readonly entry: string;
+      /** The document's first word: a document of its own, not a move within one. */
+      readonly fresh: boolean;
     }
   /** The page frame's document is going. */
   | { readonly kind: 'leaving' }
@@ -93,8 +95,8 @@ export function readPageMessage(data: unknown): (FrameMessage & { id?: number })
     case 'committed': {
       const address = text(fields.address, MAX_ADDRESS_LENGTH);
       const entry = text(fields.entry, MAX_ENTRY_LENGTH);
-      if (address === undefined || !entry) return undefined;
-      return { kind: 'committed', address, entry };
+      if (address === undefined || !entry || typeof fields.fresh !== 'boolean') return undefined;
+      return { kind: 'committed', address, entry, fresh: fields.fresh };
     }
     case 'leaving':
       return { kind: 'leaving' };

@@ -72,6 +72,8 @@ export class WebPageSession {
   /** The moves waiting for the frame's next arrival: callers, not the frame's state. */
   private arrivals: (() => void)[] = [];
   private loadCheck: ReturnType<typeof setTimeout> | undefined;
+  /** A document spoke since the frame's last load event: that load was its own. */
+  private spoke = false;
 
   constructor(
     private readonly initialAsset: string,
@@ -126,6 +128,7 @@ export class WebPageSession {
         );
         return;
       case 'committed':
+        if (message.fresh) this.spoke = true;
         this.noteCommit(message.entry, message.address);
         return;
       case 'leaving':
@@ -183,11 +186,16 @@ export class WebPageSession {
    */
   onLoad(): void {
     clearTimeout(this.loadCheck);
-    if (!this.element || this.state.kind === 'shown' || this.state.kind === 'failed') return;
+    if (!this.element) return;
+    const spoke = () => {
+      const { spoke } = this;
+      this.spoke = false;
+      return spoke;
+    };
+    if (spoke()) return;
     this.loadCheck = setTimeout(() => {
       const { state } = this;
-      if (!this.element?.isConnected || state.kind === 'idle') return;
-      if (state.kind === 'shown' || state.kind === 'failed') return;
+      if (spoke() || !this.element?.isConnected || state.kind === 'idle') return;
       this.dispatch({ type: 'failed', leftEntry: true });
       this.callbacks.current.onLoadError(
         this.controller,

@@ -39,8 +39,8 @@ class FakeFrame {
   }
 
   /** A guarded document shows itself on a new entry, or on `entry`. */
-  commit(url: string, entry = `e${(this.entries += 1)}`): string {
-    this.say({ kind: 'committed', address: here(url), entry });
+  commit(url: string, entry = `e${(this.entries += 1)}`, fresh = true): string {
+    this.say({ kind: 'committed', address: here(url), entry, fresh });
     return entry;
   }
 }
@@ -174,6 +174,16 @@ test('a document that never speaks (a missing file, the browser’s error page) 
   void controller.goBy(-2);
   await jest.advanceTimersByTimeAsync(0);
   expect(go).toHaveBeenCalledWith(-1);
+});
+
+test('a link of the page to a missing file fails too, though no word of the leaving page came', async () => {
+  const { frame, session, errors } = mount();
+  frame.say({ kind: 'offer', url: MISSING, id: 1 });
+  // A same-document move of the page says nothing of a new document.
+  frame.commit(A, 'e1', false);
+  session.onLoad();
+  await jest.advanceTimersByTimeAsync(150);
+  expect(errors).toEqual([[MISSING, -1]]);
 });
 
 test('a document that speaks after its load event is no failure', async () => {
