@@ -171,6 +171,23 @@ describe('copying the content into the build', () => {
     ).toEqual(page);
   });
 
+  it('shows the copy’s pictures inline, from its own folder only', () => {
+    const page = '<img src="tile.jpg"><img src="/assets/tile.jpg"><img src="../../outside/x.jpg">';
+    write('project/downloaded_assets/page/index.html', page);
+    write('project/assets/tile.jpg', 'other folder');
+    write('outside/x.jpg', 'outside');
+    const before = snapshot(top, at('out'));
+    copy(top);
+    expect(snapshot(top, at('out'))).toEqual(before);
+    const copied = readFileSync(at('out/downloaded_assets/page/index.html'), 'latin1');
+    expect(copied.replace(PRELUDE, '')).toBe(
+      page.replace('tile.jpg', 'data:image/jpeg;base64,/9j/'),
+    );
+    expect(readFileSync(at('out/downloaded_assets/page/tile.jpg'))).toEqual(
+      readFileSync(at('project/downloaded_assets/page/tile.jpg')),
+    );
+  });
+
   it('reads a page’s canvas colour whatever its encoding', () => {
     write(
       'project/downloaded_assets/page/index.html',
