@@ -8,7 +8,7 @@ const guard = new PageFrameGuard(
   {
     ask: (message) => {
       heard.push(message);
-      return 'cancel';
+      return Promise.resolve('cancel');
     },
     tell: (message) => {
       heard.push(message);
@@ -23,16 +23,35 @@ beforeEach(() => {
 
 test('the page frame: a commit once, its moves and its going told to the app', () => {
   page = window;
+  // The status the document came with, as the engine's navigation timing tells it.
+  // jsdom has none of its own.
+  Object.defineProperty(window.performance, 'getEntriesByType', {
+    configurable: true,
+    value: (type: string) => (type === 'navigation' ? [{ responseStatus: 404 }] : []),
+  });
   guard.adopt(window);
   guard.adopt(window);
+  delete (window.performance as { getEntriesByType?: unknown }).getEntriesByType;
+  window.history.pushState({ own: true }, '', '/downloaded_assets/page/next.html');
   window.history.back();
   window.dispatchEvent(new Event('pagehide'));
   window.dispatchEvent(new Event('pagehide'));
+  const entry = expect.any(String) as string;
   expect(heard).toEqual([
-    { kind: 'committed', address: location.href },
+    { kind: 'committed', address: 'http://localhost/', entry, status: 404 },
+    // Each entry reported at the address it has.
+    {
+      kind: 'committed',
+      address: 'http://localhost/downloaded_assets/page/next.html',
+      entry,
+      status: 404,
+    },
     { kind: 'go', steps: -1 },
     { kind: 'leaving' },
   ]);
+  const [first, pushed] = heard as { entry: string }[];
+  expect(pushed!.entry).not.toBe(first!.entry);
+  expect(window.history.state).toEqual({ own: true });
 });
 
 test('a nested frame is watched, and is no commit of the page frame', () => {

@@ -37,25 +37,35 @@ describe('targetEntry', () => {
 });
 
 describe('CommittedDocuments', () => {
-  test('new documents push, moves arrive, a replacing load takes the entry', () => {
+  test('new names push, a name seen before is a move to it, a replacing load takes the entry', () => {
     const documents = new CommittedDocuments();
-    const first = documents.commit();
-    const second = documents.commit();
-    expect(documents.entries).toEqual({ keys: [first, second], index: 1 });
+    expect(documents.entries).toEqual({ keys: [], index: -1 });
+    expect([documents.commit('a'), documents.commit('b')]).toEqual([true, true]);
+    expect(documents.entries).toEqual({ keys: ['a', 'b'], index: 1 });
 
-    documents.moving(0);
-    expect(documents.commit()).toBe(first);
-    expect(documents.entries.index).toBe(0);
+    expect(documents.commit('a')).toBe(false);
+    expect(documents.entries).toEqual({ keys: ['a', 'b'], index: 0 });
+    // The same entry again (a replaceState, a fragment) moves nowhere.
+    expect(documents.commit('a')).toBe(false);
+    expect(documents.entries).toEqual({ keys: ['a', 'b'], index: 0 });
 
-    // A new page after moving back drops the entries ahead.
-    const third = documents.commit();
-    expect(documents.entries).toEqual({ keys: [first, third], index: 1 });
+    // A new entry after moving back drops the entries ahead.
+    expect(documents.commit('c')).toBe(true);
+    expect(documents.entries).toEqual({ keys: ['a', 'c'], index: 1 });
 
     documents.replacing();
-    const replaced = documents.commit();
-    expect(documents.entries).toEqual({ keys: [first, replaced], index: 1 });
-    expect(documents.commit()).not.toBe(replaced);
-    expect(documents.entries.keys).toHaveLength(3);
+    expect(documents.commit('d')).toBe(true);
+    expect(documents.entries).toEqual({ keys: ['a', 'd'], index: 1 });
+    // Only the next one replaces.
+    documents.commit('e');
+    expect(documents.entries).toEqual({ keys: ['a', 'd', 'e'], index: 2 });
+  });
+
+  test('a replacing load of the first document is a first entry', () => {
+    const documents = new CommittedDocuments();
+    documents.replacing();
+    documents.commit('a');
+    expect(documents.entries).toEqual({ keys: ['a'], index: 0 });
   });
 });
 
@@ -160,45 +170,44 @@ describe('EntryHistory', () => {
     expect(counted).toHaveBeenCalledWith(-3);
   });
 
-  test('committed documents: the move is counted and its arrival is the entry moved to', async () => {
+  test('reported entries: the move is counted and its arrival is the entry moved to', async () => {
     const documents = new CommittedDocuments();
-    const first = documents.commit();
-    documents.commit();
-    const error = documents.commit();
-    const history = new EntryHistory({ documents }, new Set([error]));
+    for (const key of ['a', 'b', 'error']) documents.commit(key);
+    const history = new EntryHistory({ documents }, new Set(['error']));
     const counted = jest.fn();
     await expect(history.goBy(-2, counted)).resolves.toBe('counted');
     expect(counted).toHaveBeenCalledWith(-1);
-    documents.commit();
-    expect(documents.entries).toEqual({ keys: [first, expect.any(String), error], index: 1 });
+    documents.commit('b');
+    expect(documents.entries).toEqual({ keys: ['a', 'b', 'error'], index: 1 });
   });
 });
 
 describe('PageFrameHistory', () => {
   test('an error page standing for a failure is marked at its commit', () => {
     const frame = new PageFrameHistory();
-    frame.commit(undefined, false);
-    frame.commit(undefined, false);
-    frame.commit(undefined, true);
-    const history = frame.of(undefined);
-    expect(history.entries()?.index).toBe(2);
+    frame.commit('a', false);
+    frame.commit('b', false);
+    frame.commit('error', true);
+    const history = frame.now();
+    expect(history.entries()).toEqual({ keys: ['a', 'b', 'error'], index: 2 });
+    // Over the error page and the failed entry: the page that held the link.
     expect(history.targetBy(-2)).toBe(1);
     expect(history.canGoBy(-1)).toBe(false);
   });
 
-  test('with the Navigation API the current entry is the one marked', () => {
+  test('an entry seen before is a move back to it, never marked then', () => {
     const frame = new PageFrameHistory();
-    const navigation = {
-      currentEntry: { index: 1, key: 'error' },
-      entries: () => [
-        { url: '/a', key: 'a' },
-        { url: '/error', key: 'error' },
-      ],
-      traverseTo: jest.fn(),
-    } as unknown as Navigation;
-    frame.commit(navigation, true);
-    expect(frame.of(navigation).canGoBy(-1)).toBe(false);
-    // Over the error page and the failed entry: the page that held the link.
-    expect(frame.of(navigation).targetBy(-2)).toBe(0);
+    for (const entry of ['p', 'a', 'b']) frame.commit(entry, false);
+    frame.commit('a', true);
+    expect(frame.now().entries()).toEqual({ keys: ['p', 'a', 'b'], index: 1 });
+    expect(frame.now().canGoBy(-1)).toBe(true);
+  });
+
+  test('a replacing load takes the current entry', () => {
+    const frame = new PageFrameHistory();
+    frame.commit('a', false);
+    frame.replacing();
+    frame.commit('b', false);
+    expect(frame.now().entries()).toEqual({ keys: ['b'], index: 0 });
   });
 });

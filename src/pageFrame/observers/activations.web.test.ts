@@ -1,5 +1,5 @@
 import { watchActivations } from './activations';
-import { fakeScope, heldTimer } from '../testing/fakeScope';
+import { fakeScope, heldTimer, settled } from '../testing/fakeScope';
 import type { GuardedWindow } from './windows';
 
 // The test's own window is the page: its links are clicked for real, once watched.
@@ -25,11 +25,16 @@ function page(html: string): Element {
   return document.querySelector('[data-tap]') ?? document.body.firstElementChild!;
 }
 
-function activate(element: Element, init: MouseEventInit & { type?: string } = {}): boolean {
+/** Taps `element`, and waits for the app's answer; answers whether the default was left on. */
+async function activate(
+  element: Element,
+  init: MouseEventInit & { type?: string } = {},
+): Promise<boolean> {
   const { type = 'click', ...rest } = init;
   const event = new MouseEvent(type, { bubbles: true, cancelable: true, ...rest });
   const notPrevented = element.dispatchEvent(event);
   timer.flush();
+  await settled();
   return notPrevented;
 }
 
@@ -78,8 +83,8 @@ describe('what is offered', () => {
     ['a right click', '<a href="r.html">x</a>', { type: 'auxclick', button: 2 }, []],
     ['an anchor without an address', '<a name="here">x</a>', {}, []],
     ['no link', '<p>x</p>', {}, []],
-  ])('%s', (_, html, init, expected) => {
-    activate(page(html), init);
+  ])('%s', async (_, html, init, expected) => {
+    await activate(page(html), init);
     expect(offers()).toEqual(expected);
   });
 });
@@ -99,26 +104,26 @@ describe("the page's own handlers decide first", () => {
       (link) => link.setAttribute('onclick', 'return true'),
       true,
     ],
-  ])('%s', (_, handle, offered) => {
+  ])('%s', async (_, handle, offered) => {
     const link = page('<a href="next.html">x</a>') as HTMLAnchorElement;
     handle(link);
-    activate(link);
+    await activate(link);
     expect(offers()).toEqual(offered ? ['/downloaded_assets/page/next.html'] : []);
   });
 
-  test('the page sees the default untouched while it decides, the browser never follows', () => {
+  test('the page sees the default untouched while it decides, the browser never follows', async () => {
     const link = page('<a href="next.html">x</a>');
     const seen: boolean[] = [];
     link.addEventListener('click', (event) => seen.push(event.defaultPrevented));
-    expect(activate(link)).toBe(false);
+    expect(await activate(link)).toBe(false);
     expect(seen).toEqual([false]);
   });
 });
 
 describe('an allowed link', () => {
-  test('loads in this frame, marked as decided', () => {
+  test('loads in this frame, marked as decided', async () => {
     scope.decision = 'allow';
-    activate(page('<a href="#part">x</a>'));
+    await activate(page('<a href="#part">x</a>'));
     const url = `${location.origin}${PAGE}#part`;
     expect(location.hash).toBe('#part');
     expect(scope.approvals).toEqual([[window, url]]);
@@ -127,16 +132,16 @@ describe('an allowed link', () => {
   test.each([
     ['in the page frame, is a load error', true, [{ kind: 'failed', url: 'quarvelV3://about' }]],
     ['in a nested frame, goes nowhere', false, []],
-  ])('to a scheme no frame loads, %s', (_, isPage, told) => {
+  ])('to a scheme no frame loads, %s', async (_, isPage, told) => {
     scope.decision = 'allow';
     scope.page = isPage;
-    activate(page('<a href="quarvelV3://about">x</a>'));
+    await activate(page('<a href="quarvelV3://about">x</a>'));
     expect(scope.heard.filter((message) => message.kind !== 'offer')).toEqual(told);
   });
 
-  test('into the app itself, is a load error', () => {
+  test('into the app itself, is a load error', async () => {
     scope.decision = 'allow';
-    activate(page('<a href="/about">x</a>'));
+    await activate(page('<a href="/about">x</a>'));
     expect(scope.heard).toEqual([
       { kind: 'offer', url: '/about' },
       { kind: 'failed', url: '/about' },

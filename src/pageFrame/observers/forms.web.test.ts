@@ -1,4 +1,4 @@
-import { fakeScope, heldTimer } from '../testing/fakeScope';
+import { fakeScope, heldTimer, settled } from '../testing/fakeScope';
 import { watchForms } from './forms';
 import type { GuardedWindow } from './windows';
 
@@ -32,9 +32,10 @@ function form(html: string): HTMLFormElement {
 
 /**
  * Sends the form as a tap on its button does (jsdom's submit events name no submitter),
- * or by script when `byScript`. Answers whether the browser's default was left on.
+ * or by script when `byScript`, and waits for the app's answer. Answers whether the
+ * browser's default was left on.
  */
-function send(element: HTMLFormElement, byScript = false): boolean {
+async function send(element: HTMLFormElement, byScript = false): Promise<boolean> {
   let notPrevented = true;
   if (byScript) {
     element.submit();
@@ -45,6 +46,7 @@ function send(element: HTMLFormElement, byScript = false): boolean {
     notPrevented = element.dispatchEvent(event);
   }
   timer.flush();
+  await settled();
   return notPrevented;
 }
 
@@ -87,14 +89,14 @@ test.each<[string, string, boolean, string[]]>([
     true,
     ['/downloaded_assets/page/s.html'],
   ],
-])('%s', (_, html, byScript, expected) => {
-  send(form(html), byScript);
+])('%s', async (_, html, byScript, expected) => {
+  await send(form(html), byScript);
   expect(offers()).toEqual(expected);
   expect(sent).toEqual([]);
 });
 
-test('a dialog form is no navigation: its default is left to the browser', () => {
-  expect(send(form('<form method="dialog"></form>'))).toBe(true);
+test('a dialog form is no navigation: its default is left to the browser', async () => {
+  expect(await send(form('<form method="dialog"></form>'))).toBe(true);
   expect(offers()).toEqual([]);
 });
 
@@ -113,12 +115,12 @@ describe("the page's own handlers decide first", () => {
       (element) => element.addEventListener('submit', (event) => event.preventDefault()),
       false,
     ],
-  ])('%s', (_, html, handle, offered) => {
+  ])('%s', async (_, html, handle, offered) => {
     const element = form(html);
     handle(element);
     const seen: boolean[] = [];
     element.addEventListener('submit', (event) => seen.push(event.defaultPrevented), true);
-    expect(send(element)).toBe(false);
+    expect(await send(element)).toBe(false);
     // Before the page's handlers the default is as the browser left it.
     expect(seen).toEqual([false]);
     expect(offers()).toEqual(offered ? ['/downloaded_assets/page/a.html'] : []);
@@ -126,20 +128,20 @@ describe("the page's own handlers decide first", () => {
 });
 
 describe('an allowed post', () => {
-  test('is sent by the browser into this frame, marked as decided, its target kept', () => {
+  test('is sent by the browser into this frame, marked as decided, its target kept', async () => {
     scope.decision = 'allow';
     const element = form(
       '<form method="post" target="_blank" action="https://example.org/send"></form>',
     );
-    send(element);
+    await send(element);
     expect(sent).toEqual([{ form: element, target: '_self' }]);
     expect(element.getAttribute('target')).toBe('_blank');
     expect(scope.approvals).toEqual([[window, 'https://example.org/send']]);
   });
 
-  test('into the app itself is a load error, and nothing is sent', () => {
+  test('into the app itself is a load error, and nothing is sent', async () => {
     scope.decision = 'allow';
-    send(form('<form method="post" action="/about"></form>'));
+    await send(form('<form method="post" action="/about"></form>'));
     expect(scope.heard).toEqual([
       { kind: 'offer', url: '/about' },
       { kind: 'failed', url: '/about' },
@@ -147,9 +149,9 @@ describe('an allowed post', () => {
     expect(sent).toEqual([]);
   });
 
-  test('to a scheme no frame loads is a load error', () => {
+  test('to a scheme no frame loads is a load error', async () => {
     scope.decision = 'allow';
-    send(form('<form method="post" action="quarvelV3://about"></form>'));
+    await send(form('<form method="post" action="quarvelV3://about"></form>'));
     expect(scope.heard.at(-1)).toEqual({ kind: 'failed', url: 'quarvelV3://about' });
     expect(sent).toEqual([]);
   });

@@ -1,4 +1,4 @@
-import { fakeScope } from '../testing/fakeScope';
+import { fakeScope, settled } from '../testing/fakeScope';
 import { watchNavigations } from './navigations';
 import type { GuardedWindow } from './windows';
 
@@ -42,13 +42,16 @@ function navigate({ url, type = 'push', cancelable = true, source }: Attempt): b
 
 const PAGE_B = `${ORIGIN}/downloaded_assets/page/b.html`;
 
-test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[]]>([
+// The browser's own navigation never goes on: an allowed one is started again by the guard.
+test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[], string | undefined]>([
+  // name, attempt, decision, let go, heard, followed to
   [
     'a script redirect, allowed',
     { url: PAGE_B },
     'allow',
-    true,
+    false,
     [{ kind: 'offer', url: '/downloaded_assets/page/b.html' }],
+    PAGE_B,
   ],
   [
     'one the router keeps',
@@ -56,6 +59,7 @@ test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[]]>([
     'cancel',
     false,
     [{ kind: 'offer', url: '/downloaded_assets/page/b.html' }],
+    undefined,
   ],
   [
     'into the app itself: a load error',
@@ -66,6 +70,7 @@ test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[]]>([
       { kind: 'offer', url: '/about' },
       { kind: 'failed', url: '/about' },
     ],
+    undefined,
   ],
   [
     "a link's own text for its scheme",
@@ -73,6 +78,7 @@ test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[]]>([
     'cancel',
     false,
     [{ kind: 'offer', url: 'quarvelV3://about' }],
+    undefined,
   ],
   [
     "a form's action",
@@ -80,33 +86,50 @@ test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[]]>([
     'cancel',
     false,
     [{ kind: 'offer', url: 'QUARVELV3://send' }],
+    undefined,
   ],
-  ['a history move is the web view’s own', { url: PAGE_B, type: 'traverse' }, 'cancel', true, []],
-  ['so is a reload', { url: PAGE_B, type: 'reload' }, 'cancel', true, []],
+  [
+    'a history move is the web view’s own',
+    { url: PAGE_B, type: 'traverse' },
+    'cancel',
+    true,
+    [],
+    undefined,
+  ],
+  ['so is a reload', { url: PAGE_B, type: 'reload' }, 'cancel', true, [], undefined],
   [
     'one that cannot be stopped is not offered',
     { url: PAGE_B, cancelable: false },
     'cancel',
     true,
     [],
+    undefined,
   ],
-])('%s', (_, attempt, decision, goes, heard) => {
+])('%s', async (_, attempt, decision, goes, heard, followed) => {
   scope.decision = decision;
+  const before = win.location.href;
   expect(navigate(attempt)).toBe(goes);
+  await settled();
   expect(scope.heard).toEqual(heard);
+  expect(win.location.href).toBe(followed ?? before);
+  expect(scope.approvals).toEqual(followed ? [[win, followed]] : []);
 });
 
-test('in a nested frame an address no frame loads just stays put', () => {
+test('in a nested frame an address no frame loads just stays put', async () => {
   scope.page = false;
   expect(navigate({ url: 'mailto:a@example.org' })).toBe(false);
+  await settled();
   expect(scope.heard).toEqual([{ kind: 'offer', url: 'mailto:a@example.org' }]);
+  expect(win.location.href).toBe(`${ORIGIN}/downloaded_assets/page/index.html`);
 });
 
-test('a navigation this side started is offered no second time', () => {
-  scope.approve(win, PAGE_B);
+test('the navigation an allowed offer starts again is offered no second time', async () => {
+  navigate({ url: PAGE_B });
+  await settled();
+  // The browser announces the guard's own load: it goes, once.
   expect(navigate({ url: PAGE_B })).toBe(true);
-  expect(navigate({ url: PAGE_B })).toBe(true);
-  expect(scope.heard).toEqual([{ kind: 'offer', url: '/downloaded_assets/page/b.html' }]);
+  expect(navigate({ url: PAGE_B })).toBe(false);
+  expect(scope.heard).toHaveLength(2);
 });
 
 test('an engine without the API is watched no other way', () => {

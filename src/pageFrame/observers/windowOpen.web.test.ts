@@ -1,4 +1,4 @@
-import { fakeScope } from '../testing/fakeScope';
+import { fakeScope, settled } from '../testing/fakeScope';
 import { watchWindowOpen } from './windowOpen';
 import type { GuardedWindow } from './windows';
 
@@ -30,9 +30,10 @@ test.each<[string, string | URL | undefined, unknown[]]>([
   expect(scope.heard).toEqual(heard);
 });
 
-test('allowed, it loads in this frame: a scheme it cannot load is a load error', () => {
+test('allowed, it loads in this frame: a scheme it cannot load is a load error', async () => {
   scope.decision = 'allow';
   window.open('quarvelV3://about');
+  await settled();
   expect(scope.heard).toEqual([
     { kind: 'offer', url: 'quarvelV3://about' },
     { kind: 'failed', url: 'quarvelV3://about' },

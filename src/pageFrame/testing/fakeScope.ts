@@ -1,5 +1,6 @@
 // A guard's scope for the observers' tests: the app answers as told and records what it
-// heard; the document's timer runs when the test says.
+// heard; the document's timer runs when the test says. Answers arrive as the channel's
+// do, after the asking code has given way: `settled` waits for them.
 import type { FrameMessage, NavigationDecision } from '../messages';
 import type { GuardScope } from '../observers/routing';
 import type { Later } from '../observers/windows';
@@ -7,7 +8,7 @@ import type { Later } from '../observers/windows';
 export interface FakeScope extends GuardScope {
   /** What the app was told and asked, in order. */
   readonly heard: FrameMessage[];
-  /** The router's answer to every offer. */
+  /** The router's answer to every offer, as it stands when the offer is made. */
   decision: NavigationDecision;
   /** Whether the window is the page frame's own. */
   page: boolean;
@@ -23,7 +24,7 @@ export function fakeScope(): FakeScope {
     app: {
       ask: (message) => {
         scope.heard.push(message);
-        return scope.decision;
+        return Promise.resolve(scope.decision);
       },
       tell: (message) => {
         scope.heard.push(message);
@@ -55,4 +56,12 @@ export function heldTimer(): { later: Later; flush(): void } {
       for (const run of now) run();
     },
   };
+}
+
+/**
+ * Lets every answer already given reach the code that awaits it, and what that code
+ * awaits in turn: a few turns of the microtask queue, no timer (tests may fake them).
+ */
+export async function settled(): Promise<void> {
+  for (let turn = 0; turn < 10; turn += 1) await Promise.resolve();
 }
