@@ -20,9 +20,6 @@ export function storedKey(key: string): string {
   return PREFERENCES_KEY_PREFIX + key;
 }
 
-/** The property of the page frame's element that holds the frame's host. */
-export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
-
 /**
  * Nothing from another site is framed or embedded inside a page, whatever the page or
  * its nested frames do; local, data and blob documents still are.
@@ -30,10 +27,41 @@ export const PAGE_FRAME_HOST_PROPERTY = '__quarvelPageFrameHost';
 export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:; object-src 'self' data: blob:";
 
 /**
- * Sent with every content file: the document gets an origin of its own, whatever frame it
- * is loaded into, so its scripts cannot reach the app, its storage or its caches.
+ * The policy every content file is served with: besides the frame rule, the sandbox the
+ * page frame puts pages in, carried by the document itself, so a page keeps it in any
+ * frame (no navigating the window above it, no windows of its own).
  */
-export const PAGE_DOCUMENT_POLICY = `sandbox allow-scripts allow-forms; ${PAGE_FRAME_SOURCES}`;
+export const PAGE_DOCUMENT_POLICY = `sandbox allow-scripts allow-forms allow-same-origin; ${PAGE_FRAME_SOURCES}`;
+
+/**
+ * Pages are served from an origin of their own, so no page's script reaches the app's
+ * window, storage or caches. Unless the build names it (`WEB_PAGES_ORIGIN`), it is the
+ * app's host on the port this far above the app's; an app on a default port (a host the
+ * builder set up) without a named origin keeps its pages on its own origin.
+ */
+export const PAGES_PORT_OFFSET = 1000;
+
+/**
+ * The pages' origin for an app at `app`. Written without imports or outside names: the
+ * app's document runs this very function's text before any other script.
+ */
+export function pagesOriginFor(
+  app: { readonly protocol: string; readonly hostname: string; readonly port: string },
+  named: string | undefined,
+): string {
+  if (named) return named;
+  const host = app.hostname.indexOf(':') >= 0 ? `[${app.hostname}]` : app.hostname;
+  if (!app.port) return `${app.protocol}//${host}`;
+  return `${app.protocol}//${host}:${Number(app.port) + 1000}`;
+}
+
+/** Where the app's document writes the pages' origin, for the runtime to read. */
+export const PAGES_ORIGIN_META = 'quarvel-pages-origin';
+
+/** The pages' origin keeps the content for offline use with a worker of its own. */
+export const CONTENT_WORKER_URL = '/content-worker.js';
+/** The document on the pages' origin that registers that worker (the app frames it, hidden). */
+export const CONTENT_WORKER_PAGE = '/content-worker.html';
 
 /** Where the app document's first script keeps the errors it heard. */
 export const EARLY_ERRORS_PROPERTY = '__quarvelEarlyErrors';
