@@ -23,28 +23,22 @@ beforeEach(() => {
 
 test('the page frame: a commit once, its moves and its going told to the app', () => {
   page = window;
-  // The status the document came with, as the engine's navigation timing tells it.
-  // jsdom has none of its own.
-  Object.defineProperty(window.performance, 'getEntriesByType', {
-    configurable: true,
-    value: (type: string) => (type === 'navigation' ? [{ responseStatus: 404 }] : []),
-  });
   guard.adopt(window);
   guard.adopt(window);
-  delete (window.performance as { getEntriesByType?: unknown }).getEntriesByType;
   window.history.pushState({ own: true }, '', '/downloaded_assets/page/next.html');
   window.history.back();
   window.dispatchEvent(new Event('pagehide'));
   window.dispatchEvent(new Event('pagehide'));
   const entry = expect.any(String) as string;
   expect(heard).toEqual([
-    { kind: 'committed', address: 'http://localhost/', entry, status: 404 },
-    // Each entry reported at the address it has.
+    // The document's first word says it is a document of its own; later ones are its moves,
+    // each entry reported at the address it has.
+    { kind: 'committed', address: 'http://localhost/', entry, fresh: true },
     {
       kind: 'committed',
       address: 'http://localhost/downloaded_assets/page/next.html',
       entry,
-      status: 404,
+      fresh: false,
     },
     { kind: 'go', steps: -1 },
     { kind: 'leaving' },

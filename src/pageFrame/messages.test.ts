@@ -4,7 +4,7 @@ import { APP_MESSAGE_MARK, PAGE_MESSAGE_MARK, readDecision, readPageMessage } fr
 const page = (fields: object) => ({ mark: PAGE_MESSAGE_MARK, ...fields });
 const app = (fields: object) => ({ mark: APP_MESSAGE_MARK, kind: 'decision', ...fields });
 
-const committed = { kind: 'committed', address: '/p.html', entry: 'e1', status: 200 };
+const committed = { kind: 'committed', address: '/p.html', entry: 'e1', fresh: true };
 
 describe('readPageMessage', () => {
   test.each<[string, object, unknown]>([
@@ -12,7 +12,7 @@ describe('readPageMessage', () => {
     ['an offer numbered 0', { kind: 'offer', url: '/a', id: 0 }, undefined],
     ['a failure', { kind: 'failed', url: 'mailto:a@example.org' }, undefined],
     ['a commit', committed, undefined],
-    ['a commit whose status the engine does not tell', { ...committed, status: 0 }, undefined],
+    ['a move within the document', { ...committed, fresh: false }, undefined],
     ['a leaving', { kind: 'leaving' }, undefined],
     ['a move back', { kind: 'go', steps: -2 }, undefined],
     ['a move forward', { kind: 'go', steps: 1000 }, undefined],
@@ -57,9 +57,8 @@ describe('readPageMessage', () => {
     ['a commit with a long entry', page({ ...committed, entry: 'e'.repeat(65) })],
     ['a commit with an entry of another type', page({ ...committed, entry: 5 })],
     ['a commit whose address is too long', page({ ...committed, address: long })],
-    ['a commit without a status', page({ ...committed, status: undefined })],
-    ['a commit with a status past three digits', page({ ...committed, status: 1000 })],
-    ['a commit with a status as text', page({ ...committed, status: '200' })],
+    ['a commit that does not say whether it is fresh', page({ ...committed, fresh: undefined })],
+    ['a commit whose freshness is text', page({ ...committed, fresh: 'true' })],
     ['a move of no steps', page({ kind: 'go', steps: 0 })],
     ['a move of a fraction', page({ kind: 'go', steps: -1.5 })],
     ['a move of NaN steps', page({ kind: 'go', steps: NaN })],

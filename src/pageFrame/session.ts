@@ -12,6 +12,7 @@ import {
   type NavigationDecision,
   readPageMessage,
 } from './messages';
+import { pagesOrigin } from './origin';
 import {
   type FrameEvent,
   type FrameState,
@@ -21,8 +22,10 @@ import {
   standsForFailure,
 } from './state';
 
-/** The installed assets are served from the app's own origin. */
-export const PAGE_ASSET_BASE = '/';
+/** Where an installed asset is served: on the pages' own origin. */
+export function pageAssetUrl(assetPath: string): string {
+  return `${pagesOrigin()}/${assetPath}`;
+}
 
 // A move normally arrives at once; this only keeps one the frame never reports from
 // holding the back handler for ever.
@@ -158,7 +161,7 @@ export class WebPageSession {
     if (element === this.element) return;
     this.element = element;
     window.addEventListener('message', this.onMessage);
-    const first = `${PAGE_ASSET_BASE}${this.initialAsset}`;
+    const first = pageAssetUrl(this.initialAsset);
     element.src = first;
     this.dispatch({ type: 'attach', address: first });
   }
@@ -208,21 +211,20 @@ export class WebPageSession {
 
   private async loadAsset(assetPath: string): Promise<void> {
     const replaceFailed = showsFailedDocument(this.state);
-    const target = `${PAGE_ASSET_BASE}${assetPath}`;
+    const target = pageAssetUrl(assetPath);
     this.dispatch({ type: 'load', address: target });
     // A navigation started while a document is still finishing its load replaces its
     // history entry; a turn later the new page gets an entry of its own.
     await new Promise((resolve) => setTimeout(resolve, 0));
     const proxy = this.element?.contentWindow;
     if (!proxy) throw new Error('The page frame is gone.');
-    const address = new URL(target, window.location.href).href;
     // The two moves a document of another origin allows its parent. A failed document
     // never spoke, so it holds no entry here: the error page takes its place there and
     // its own here.
     if (replaceFailed) {
-      proxy.location.replace(address);
+      proxy.location.replace(target);
     } else {
-      proxy.location.href = address;
+      proxy.location.href = target;
     }
   }
 

@@ -80,7 +80,7 @@ function mount(decide: (url: string | undefined) => 'allow' | 'cancel' = () => '
   };
   const session = new WebPageSession(A.slice(1), callbacks);
   session.attach(frame.element);
-  expect(frame.element.src).toBe(A);
+  expect(frame.element.src).toBe(here(A));
   const first = frame.commit(A);
   session.onLoad();
   const errorLoaded = async () => {
@@ -163,7 +163,7 @@ test('a document that never speaks (a missing file, the browser’s error page) 
   // A word on its way is waited for a moment.
   expect(errors).toEqual([]);
   await jest.advanceTimersByTimeAsync(150);
-  expect(errors).toEqual([[MISSING, -1]]);
+  expect(errors).toEqual([[here(MISSING), -1]]);
   await errorLoaded();
   expect(frame.loads.at(-1)).toEqual(['replace', here(ERROR)]);
   frame.commit(ERROR);

@@ -6,7 +6,6 @@ import { type Callbacks, WebPageSession } from '@/pageFrame/session';
 import { pageFrameLeaving } from './browserHistory';
 import type { PageWebViewProps } from './pageWebViewTypes';
 
-export { PAGE_ASSET_BASE } from '@/pageFrame/session';
 
 /**
  * Pages run their scripts and send forms; they may not navigate the app's window nor

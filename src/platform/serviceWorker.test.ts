@@ -10,32 +10,43 @@ function environment(overrides: Partial<ServiceWorkerEnvironment> = {}) {
     new Promise<void>((resolve) => {
       startupDone = resolve;
     });
+  const keepPagesOffline = jest.fn();
   return {
     register,
+    keepPagesOffline,
     finishStartup: () => startupDone(),
-    environment: { container: { register }, ready, development: false, ...overrides },
+    environment: {
+      container: { register },
+      ready,
+      development: false,
+      keepPagesOffline,
+      ...overrides,
+    },
   };
 }
 
 afterEach(() => silenceDebugLog());
 
-test("registers the build's worker for the whole app once start-up is done", async () => {
-  const { register, finishStartup, environment: env } = environment();
+test("registers the build's worker for the whole app once start-up is done, then the pages'", async () => {
+  const { register, keepPagesOffline, finishStartup, environment: env } = environment();
   const done = registerServiceWorker(env);
   await Promise.resolve();
   expect(register).not.toHaveBeenCalled();
+  expect(keepPagesOffline).not.toHaveBeenCalled();
   finishStartup();
   await done;
   expect(register).toHaveBeenCalledWith('/sw.js', { scope: '/' });
+  expect(keepPagesOffline).toHaveBeenCalledTimes(1);
 });
 
 test('registers nothing from a development server or where the browser has no workers', async () => {
   for (const overrides of [{ development: true }, { container: undefined }]) {
-    const { register, finishStartup, environment: env } = environment(overrides);
+    const { register, keepPagesOffline, finishStartup, environment: env } = environment(overrides);
     const done = registerServiceWorker(env);
     finishStartup();
     await done;
     expect(register).not.toHaveBeenCalled();
+    expect(keepPagesOffline).not.toHaveBeenCalled();
   }
 });
 

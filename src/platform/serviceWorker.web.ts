@@ -1,4 +1,6 @@
 import { afterStartup } from '@/core/afterStartup';
+import { pagesOrigin } from '@/pageFrame/origin';
+import { CONTENT_WORKER_PAGE } from '@/shared';
 
 import { debugLog } from './debugLog';
 
@@ -11,6 +13,24 @@ export interface ServiceWorkerEnvironment {
   readonly ready: () => Promise<void>;
   /** A development server serves no worker. */
   readonly development: boolean;
+  /** Has the pages' origin register its own worker, where the pages have an origin of their own. */
+  readonly keepPagesOffline: () => void;
+}
+
+/**
+ * A hidden frame of the pages' origin registers the worker that keeps the pages and their
+ * pictures there: the app's worker cannot serve another origin's documents.
+ */
+function framePagesWorker(): void {
+  const origin = pagesOrigin();
+  if (origin === window.location.origin) return;
+  const frame = document.createElement('iframe');
+  frame.src = `${origin}${CONTENT_WORKER_PAGE}`;
+  frame.title = 'Offline pages';
+  frame.hidden = true;
+  frame.tabIndex = -1;
+  frame.setAttribute('aria-hidden', 'true');
+  document.body.append(frame);
 }
 
 function browserEnvironment(): ServiceWorkerEnvironment {
@@ -18,6 +38,7 @@ function browserEnvironment(): ServiceWorkerEnvironment {
     container: typeof navigator === 'undefined' ? undefined : navigator.serviceWorker,
     ready: afterStartup,
     development: __DEV__,
+    keepPagesOffline: framePagesWorker,
   };
 }
 
@@ -29,7 +50,7 @@ function browserEnvironment(): ServiceWorkerEnvironment {
 export async function registerServiceWorker(
   environment: ServiceWorkerEnvironment = browserEnvironment(),
 ): Promise<void> {
-  const { container, ready, development } = environment;
+  const { container, ready, development, keepPagesOffline } = environment;
   if (development || !container) return;
   await ready();
   try {
@@ -37,4 +58,5 @@ export async function registerServiceWorker(
   } catch (error) {
     debugLog(`Service worker not registered: ${String(error)}`);
   }
+  keepPagesOffline();
 }
