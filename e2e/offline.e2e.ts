@@ -49,6 +49,20 @@ async function visitOnce(page: Page) {
       { timeout: 15_000 },
     )
     .toBe('/');
+  // The pages' origin keeps the pages with a worker of its own, registered from a hidden
+  // frame of that origin.
+  await expect
+    .poll(
+      async () => {
+        const frame = page.frames().find((each) => each.url().endsWith('/content-worker.html'));
+        return frame?.evaluate(async () => {
+          const registration = await navigator.serviceWorker.getRegistration();
+          return registration?.active ? new URL(registration.active.scriptURL).pathname : undefined;
+        });
+      },
+      { timeout: 15_000 },
+    )
+    .toBe('/content-worker.js');
   await page.reload();
   expect(await page.evaluate(() => navigator.serviceWorker.controller?.scriptURL)).toMatch(
     /\/sw\.js$/,

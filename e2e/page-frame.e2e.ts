@@ -311,6 +311,52 @@ test.describe('before the page has finished loading', () => {
   });
 });
 
+test("a page's own script reaches nothing of the app, by any way it tries", async ({ page }) => {
+  const consent = () =>
+    page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted'));
+  const before = await consent();
+  await openProbe(page, 'reach.html', 'Reach for the app');
+  const frame = await topFrame(page);
+  await expect.poll(() => frame.locator('#results').textContent()).toContain('history flood');
+  const results = JSON.parse((await frame.locator('#results').textContent())!) as Record<
+    string,
+    string
+  >;
+  // Everything that needs the app's window is refused: it is another origin's.
+  for (const name of [
+    'read the app storage',
+    'rewrite the app storage',
+    'read the app document',
+    'parent.eval',
+    'parent.setTimeout',
+    'click the app',
+    'blank the app',
+    'push app history',
+    'frame in the app',
+    'own sandbox off',
+    'the app cookie',
+    'the app caches',
+  ]) {
+    expect(results[name], name).toMatch(/^refused: SecurityError/);
+  }
+  // What the page may do, it does to what is its own: none of it is the app's.
+  expect(await consent()).toBe(before);
+  expect(await page.evaluate(() => 'reached' in window)).toBe(false);
+  expect(
+    await page.evaluate(async () => {
+      const cached = await caches.match('/index.html');
+      return cached ? (await cached.text()).includes('Replaced') : false;
+    }),
+  ).toBe(false);
+  expect(results['a window of its own']).toBe('done: null');
+  // The flood stays within the page's own few entries; the app's Back still closes the screen.
+  await page.waitForTimeout(300);
+  await expect(appBarTitle(page)).toHaveText('Ferns');
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  const backs = await page.evaluate(() => history.length);
+  expect(backs).toBeLessThan(40);
+});
+
 test.describe('back after a failure lands on the page that held the link', () => {
   const errorHeading = (page: Page) =>
     topPage(page).getByRole('heading', { name: 'This page could not be opened' });
