@@ -15,6 +15,7 @@ import { watchForms } from './observers/forms';
 import { watchHistoryMoves } from './observers/historyMoves';
 import { watchNavigations } from './observers/navigations';
 import type { GuardScope } from './observers/routing';
+import { watchShadowRoots } from './observers/shadowRoots';
 import { watchWindowOpen } from './observers/windowOpen';
 import { readableWindow } from './observers/windows';
 
@@ -54,6 +55,10 @@ export class PageFrameGuard implements GuardScope {
     watchNavigations(win, this);
     watchActivations(win, this, later);
     watchForms(win, this, later);
+    watchShadowRoots(win, (root) => {
+      watchActivations(win, this, later, root);
+      watchForms(win, this, later, root);
+    });
     watchWindowOpen(win, this);
     watchChildFrames(win, (child) => this.adopt(child));
     const isPage = this.isPage(candidate);

@@ -8,12 +8,21 @@ import type { GuardedWindow, Later } from './windows';
  * engine's event coverage decides whether a link is routed. The page's own handlers
  * run first and may still cancel it.
  */
-export function watchActivations(win: GuardedWindow, scope: GuardScope, later: Later): void {
+export function watchActivations(
+  win: GuardedWindow,
+  scope: GuardScope,
+  later: Later,
+  /** The window, or a shadow root, whose links are watched. */
+  at: Pick<EventTarget, 'addEventListener'> = win,
+): void {
   const activate = (event: Event) => {
     const mouse = event as MouseEvent;
     if (mouse.type === 'auxclick' && mouse.button !== 1) return;
+    // Seen by a shadow root's watch first, and by the window's after it.
+    if (taken.has(event)) return;
     const link = linkOf(event);
     if (!link) return;
+    taken.add(event);
     const pagePrevented = takeOverDefault(
       event,
       mouse.type === 'auxclick' ? 'onauxclick' : 'onclick',
@@ -24,6 +33,8 @@ export function watchActivations(win: GuardedWindow, scope: GuardScope, later: L
       void offerAndFollow(scope, win, linkText(link) ?? '', linkTarget(link));
     }, 0);
   };
-  win.addEventListener('click', activate, true);
-  win.addEventListener('auxclick', activate, true);
+  at.addEventListener('click', activate, true);
+  at.addEventListener('auxclick', activate, true);
 }
+
+const taken = new WeakSet<Event>();

@@ -4,8 +4,18 @@ import { takeOverDefault } from './takeOver';
 import { type GuardedWindow, type Later, targetWindow } from './windows';
 
 /** Every form sent, by its submission or a script's `form.submit()`, is offered first. */
-export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later): void {
-  const nativeSubmit = win.HTMLFormElement.prototype.submit;
+export function watchForms(
+  win: GuardedWindow,
+  scope: GuardScope,
+  later: Later,
+  /** The window, or a shadow root, whose forms are watched: a submission does not leave a shadow root. */
+  at: Pick<EventTarget, 'addEventListener'> = win,
+): void {
+  // A script's form.submit() fires no submit event: taken over once, for the window.
+  const watchSubmitCalls = at === win;
+  // The browser's own: a shadow root's watch comes after the window's took it over.
+  const nativeSubmit = nativeSubmits.get(win) ?? win.HTMLFormElement.prototype.submit;
+  nativeSubmits.set(win, nativeSubmit);
   const submit = async (form: HTMLFormElement, submitter: HTMLElement | null) => {
     const raw =
       submitter?.getAttribute('formaction') ?? form.getAttribute('action') ?? win.location.href;
@@ -50,12 +60,17 @@ export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later):
     }
   };
 
-  win.addEventListener(
+  at.addEventListener(
     'submit',
     (event) => {
+      // Seen by a shadow root's watch first, and by the window's where it gets there too.
+      if (taken.has(event)) return;
+      taken.add(event);
       const form = event.target as HTMLFormElement;
-      if ((form.getAttribute('method') ?? '').toLowerCase() === 'dialog') return;
       const submitter = (event as SubmitEvent).submitter;
+      // A dialog's form only closes it, unless its submitter sends it somewhere.
+      const method = submitter?.getAttribute('formmethod') ?? form.getAttribute('method') ?? '';
+      if (method.trim().toLowerCase() === 'dialog') return;
       const pagePrevented = takeOverDefault(event, 'onsubmit');
       later(() => {
         if (!pagePrevented()) void submit(form, submitter);
@@ -63,8 +78,11 @@ export function watchForms(win: GuardedWindow, scope: GuardScope, later: Later):
     },
     true,
   );
-  // A script's form.submit() fires no submit event.
+  if (!watchSubmitCalls) return;
   win.HTMLFormElement.prototype.submit = function (this: HTMLFormElement) {
     void submit(this, null);
   };
 }
+
+const taken = new WeakSet<Event>();
+const nativeSubmits = new WeakMap<Window, () => void>();

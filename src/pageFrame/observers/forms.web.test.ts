@@ -95,9 +95,23 @@ test.each<[string, string, boolean, string[]]>([
   expect(sent).toEqual([]);
 });
 
-test('a dialog form is no navigation: its default is left to the browser', async () => {
-  expect(await send(form('<form method="dialog"></form>'))).toBe(true);
-  expect(offers()).toEqual([]);
+test.each<[string, string, boolean, string[]]>([
+  ['a dialog form', '<form method="dialog"></form>', true, []],
+  [
+    'a form whose submitter closes a dialog',
+    '<form action="a.html"><button data-submitter formmethod="dialog">x</button></form>',
+    true,
+    [],
+  ],
+  [
+    'a dialog form whose submitter sends it',
+    '<form method="dialog" action="a.html"><button data-submitter formmethod="get">x</button></form>',
+    false,
+    ['/downloaded_assets/page/a.html'],
+  ],
+])('%s', async (_, html, leftToBrowser, offered) => {
+  expect(await send(form(html))).toBe(leftToBrowser);
+  expect(offers()).toEqual(offered);
 });
 
 describe("the page's own handlers decide first", () => {

@@ -1,3 +1,5 @@
+import { pathOf } from './links';
+
 /**
  * Keeps the browser's own default for an event off, while the page's handlers still
  * see, and decide, the default as if nothing had touched it. Answers whether the page
@@ -25,7 +27,7 @@ export function takeOverDefault(
   });
   // Inline handlers that return false turn the default off without a call.
   const restore: (() => void)[] = [];
-  for (const node of event.composedPath()) {
+  for (const node of pathOf(event)) {
     const holder = node as unknown as Record<string, unknown>;
     const handler = holder[handlerName];
     if (typeof handler !== 'function') continue;
