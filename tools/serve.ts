@@ -352,7 +352,7 @@ export function portOf(server: Server): number {
  * The pages' port for the environment: PAGES_PORT, else PORT + PAGES_PORT_OFFSET, and any
  * free one when PORT is 0. A message where there is none to take.
  */
-export function pagesPortFor(env: NodeJS.ProcessEnv): number | string {
+export function pagesPortFor(env: Readonly<Record<string, string | undefined>>): number | string {
   const named = env.PAGES_PORT || undefined;
   const port = Number(env.PORT ?? 8080);
   const pages = named !== undefined ? Number(named) : port === 0 ? 0 : port + PAGES_PORT_OFFSET;
