@@ -16,11 +16,12 @@ import {
   unlinkSync,
   writeFileSync,
 } from 'node:fs';
-import { connect, type Socket } from 'node:net';
+import { type AddressInfo, connect, createServer, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { PAGE_DOCUMENT_POLICY } from '../src/shared';
+import { CONTENT_WORKER_PAGE, CONTENT_WORKER_URL, PAGE_DOCUMENT_POLICY } from '../src/shared';
+import { pagesPortFor } from './serve';
 import { toolCommand } from './toolProcess';
 
 const REPO = path.join(__dirname, '..');
@@ -58,6 +59,7 @@ let root: string;
 let build: string;
 let server: ChildProcess | undefined;
 let port = 0;
+let pagesPort = 0;
 let serverErrors = '';
 const sockets = new Set<Socket>();
 
@@ -72,6 +74,9 @@ function makeBuild() {
   mkdirSync(outside);
   writeFileSync(path.join(build, 'index.html'), INDEX);
   writeFileSync(path.join(build, 'downloaded_assets', 'page', 'index.html'), 'the page');
+  writeFileSync(path.join(build, 'assets', 'picture.svg'), '<svg/>');
+  writeFileSync(path.join(build, CONTENT_WORKER_URL.slice(1)), 'the worker');
+  writeFileSync(path.join(build, CONTENT_WORKER_PAGE.slice(1)), 'the worker page');
   writeFileSync(path.join(build, '.env'), 'SECRET=1');
   writeFileSync(path.join(build, '.hidden', 'secret.txt'), 'hidden');
   writeFileSync(path.join(outside, 'secret.txt'), 'outside');
@@ -85,30 +90,40 @@ function makeBuild() {
   }
 }
 
-/** Starts the server over the build unless one is running (a failed case may have ended it). */
-async function ensureServer() {
-  if (server && server.exitCode === null && server.signalCode === null) return;
-  serverErrors = '';
+/** The server as a process over the build, with `env` besides: its output and its two ports. */
+function spawnServer(env: Record<string, string> = {}) {
   const [command, args] = toolCommand('serve.ts');
   const child = spawn(command, args, {
     cwd: REPO,
     // Relative to the project, as the browser tests name their folders.
-    env: { ...process.env, PORT: '0', WEB_OUT_DIR: path.relative(REPO, build) },
+    env: { ...process.env, PORT: '0', WEB_OUT_DIR: path.relative(REPO, build), ...env },
     stdio: ['ignore', 'pipe', 'pipe'],
   });
-  server = child;
-  child.stderr?.on('data', (chunk: Buffer) => {
+  const output = { out: '', errors: '' };
+  child.stderr?.on('data', (chunk: Buffer) => (output.errors += chunk.toString()));
+  const ports = new Promise<[number, number]>((resolve, reject) => {
+    child.stdout?.on('data', (chunk: Buffer) => {
+      output.out += chunk.toString();
+      const match = /localhost:(\d+) \(pages at http:\/\/localhost:(\d+)\)/.exec(output.out);
+      if (match) resolve([Number(match[1]), Number(match[2])]);
+    });
+    child.once('exit', (code) => reject(new Error(`server ended (${code}): ${output.errors}`)));
+  });
+  // A server that is meant to fail is not awaited.
+  ports.catch(() => undefined);
+  return { child, output, ports };
+}
+
+/** Starts the server over the build unless one is running (a failed case may have ended it). */
+async function ensureServer() {
+  if (server && server.exitCode === null && server.signalCode === null) return;
+  serverErrors = '';
+  const started = spawnServer();
+  server = started.child;
+  started.child.stderr?.on('data', (chunk: Buffer) => {
     serverErrors += chunk.toString();
   });
-  port = await new Promise<number>((resolve, reject) => {
-    let output = '';
-    child.stdout?.on('data', (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /localhost:(\d+)/.exec(output);
-      if (match) resolve(Number(match[1]));
-    });
-    child.once('exit', (code) => reject(new Error(`server ended (${code}): ${serverErrors}`)));
-  });
+  [port, pagesPort] = await started.ports;
 }
 
 async function stopServer() {
@@ -135,17 +150,17 @@ function parse(data: Buffer): Reply {
   return { status: Number(statusLine.split(' ')[1]), headers, body: data.subarray(end + 4) };
 }
 
-function open() {
-  const socket = connect(port, '127.0.0.1');
+function open(at = port) {
+  const socket = connect(at, '127.0.0.1');
   sockets.add(socket);
   socket.once('close', () => sockets.delete(socket));
   return socket;
 }
 
 /** Sends the bytes as they are and reads until the server closes the connection. */
-function sendRaw(request: string): Promise<Reply> {
+function sendRaw(request: string, at = port): Promise<Reply> {
   return new Promise((resolve) => {
-    const socket = open();
+    const socket = open(at);
     const chunks: Buffer[] = [];
     socket.on('data', (chunk: Buffer) => chunks.push(chunk));
     // A server that answers before it has read everything may reset the connection.
@@ -155,17 +170,19 @@ function sendRaw(request: string): Promise<Reply> {
   });
 }
 
-/** A request as a browser sends it; a header given as undefined is left out. */
+/** A request as a browser sends it (to the app's port unless `at`); a header given as undefined is left out. */
 const request = (
   target: string,
   method = 'GET',
   headers: Record<string, string | undefined> = {},
+  at = port,
 ) =>
   sendRaw(
     `${method} ${target} HTTP/1.1\r\nHost: localhost\r\n${Object.entries(headers)
       .filter(([, value]) => value !== undefined)
       .map(([name, value]) => `${name}: ${value}\r\n`)
       .join('')}Connection: close\r\n\r\n`,
+    at,
   );
 
 /** The server is still running and still serves the app. */
@@ -265,38 +282,39 @@ describe('what the server answers', () => {
   });
 });
 
+// Addresses as a browser asks for them: [address, method, status, in the content].
+const FRAME_CASES: [string, string, number, boolean][] = [
+  ['/downloaded_assets/page/index.html', 'GET', 200, true],
+  ['/downloaded_assets/page/', 'GET', 200, true],
+  ['/downloaded_assets/page/page.xhtml', 'HEAD', 200, true],
+  ['/assets/picture.svg', 'GET', 200, true],
+  ['/downloaded_assets/missing.html', 'GET', 404, true],
+  ['/downloaded_assets/missing', 'GET', 404, true],
+  ['/%61ssets/missing.png', 'GET', 404, true],
+  ['/downloaded_assets/page/%E0%A4%A.html', 'GET', 400, true],
+  ['/downloaded_assets/page/%2e%2e/x', 'GET', 404, true],
+  ['http://localhost/assets/picture.svg', 'GET', 200, true],
+  ['/downloaded_assets/page/index.html', 'POST', 405, true],
+  [`/assets/${'a'.repeat(9000)}`, 'GET', 414, true],
+  ['/', 'GET', 200, false],
+  ['/some/screen', 'GET', 200, false],
+  ['/file.html', 'GET', 200, false],
+  ['/missing.js', 'GET', 404, false],
+  ['/%zz', 'GET', 400, false],
+];
+
 describe('the frame rule', () => {
   it('comes with every answer for the content, of any kind, and not with the app', async () => {
-    writeFileSync(path.join(build, 'assets', 'picture.svg'), '<svg/>');
     writeFileSync(path.join(build, 'downloaded_assets', 'page', 'page.xhtml'), '<html/>');
     const page = await request('/downloaded_assets/page/index.html');
-    const cases: [string, string, number, boolean][] = [
-      ['/downloaded_assets/page/index.html', 'GET', 200, true],
-      ['/downloaded_assets/page/', 'GET', 200, true],
-      ['/downloaded_assets/page/page.xhtml', 'HEAD', 200, true],
-      ['/assets/picture.svg', 'GET', 200, true],
-      ['/downloaded_assets/missing.html', 'GET', 404, true],
-      ['/downloaded_assets/missing', 'GET', 404, true],
-      ['/%61ssets/missing.png', 'GET', 404, true],
-      ['/downloaded_assets/page/%E0%A4%A.html', 'GET', 400, true],
-      ['/downloaded_assets/page/%2e%2e/x', 'GET', 404, true],
-      ['http://localhost/assets/picture.svg', 'GET', 200, true],
-      ['/downloaded_assets/page/index.html', 'POST', 405, true],
-      [`/assets/${'a'.repeat(9000)}`, 'GET', 414, true],
-      ['/', 'GET', 200, false],
-      ['/some/screen', 'GET', 200, false],
-      ['/file.html', 'GET', 200, false],
-      ['/missing.js', 'GET', 404, false],
-      ['/%zz', 'GET', 400, false],
-    ];
     const replies = await Promise.all(
-      cases.map(async ([target, method]) => {
+      FRAME_CASES.map(async ([target, method]) => {
         const reply = await request(target, method);
         return [target, method, reply.status, reply.headers['content-security-policy']];
       }),
     );
     expect(replies).toEqual(
-      cases.map(([target, method, status, content]) => [
+      FRAME_CASES.map(([target, method, status, content]) => [
         target,
         method,
         status,
@@ -311,6 +329,95 @@ describe('the frame rule', () => {
       304,
       PAGE_DOCUMENT_POLICY,
     ]);
+  });
+});
+
+describe('the pages listener', () => {
+  /** An answer but for its date. */
+  const summary = ({ status, headers, body }: Reply) => [
+    status,
+    headers['content-type'],
+    headers['content-length'],
+    headers.etag,
+    headers.allow,
+    headers['content-security-policy'],
+    body.toString(),
+  ];
+
+  it('answers for the content exactly as the app listener does', async () => {
+    const content = FRAME_CASES.filter(([, , , inContent]) => inContent);
+    const replies = await Promise.all(
+      content.map(([target, method]) =>
+        Promise.all([request(target, method), request(target, method, {}, pagesPort)]),
+      ),
+    );
+    expect(replies.map(([, pages]) => summary(pages))).toEqual(
+      replies.map(([app]) => summary(app)),
+    );
+  });
+
+  it.each<[string, string, number, string]>([
+    ['the content worker', CONTENT_WORKER_URL, 200, 'the worker'],
+    ['its page', CONTENT_WORKER_PAGE, 200, 'the worker page'],
+    ['the content worker, encoded', '/%63ontent-worker.js', 200, 'the worker'],
+    ['the app', '/', 404, 'Not found'],
+    ['the app document', '/index.html', 404, 'Not found'],
+    ['the app for a screen', '/some/screen', 404, 'Not found'],
+    ['a file of the app', '/file.js', 404, 'Not found'],
+    ['a file of the app, absolute', 'http://localhost/file.txt', 404, 'Not found'],
+    ['the worker in a folder', `/some${CONTENT_WORKER_URL}`, 404, 'Not found'],
+    ['a link out of the build', '/leak.txt', 404, 'Not found'],
+    ['a hidden file', '/.env', 404, 'Not found'],
+  ])('%s: %s is %i', async (_, target, status, body) => {
+    const reply = await request(target, 'GET', {}, pagesPort);
+    expect([reply.status, reply.body.toString(), reply.headers['content-security-policy']]).toEqual(
+      [status, body, undefined],
+    );
+  });
+});
+
+describe('the process', () => {
+  it.each<[Record<string, string>, number | string]>([
+    [{ PORT: '8080' }, 9080],
+    [{}, 9080],
+    [{ PORT: '8080', PAGES_PORT: '7000' }, 7000],
+    [{ PORT: '0' }, 0],
+    [{ PORT: '65000' }, 'PORT 65000 has no port 1000 above it for the pages; set PAGES_PORT.'],
+    [{ PAGES_PORT: 'x' }, 'PAGES_PORT x is no port.'],
+  ])('takes the pages port from %j: %p', (env, pages) => {
+    expect(pagesPortFor(env)).toBe(pages);
+  });
+
+  it('stops where the pages port is taken, the app listener with it', async () => {
+    const taken = createServer();
+    await new Promise<void>((resolve) => taken.listen(0, '127.0.0.1', resolve));
+    const at = (taken.address() as AddressInfo).port;
+    const { child, output } = spawnServer({ PAGES_PORT: String(at) });
+    const code = await new Promise((resolve) => child.once('close', resolve));
+    taken.close();
+    expect(code).toBe(1);
+    expect(output.errors).toContain(`Could not serve the pages on port ${at}`);
+    expect(output.out).toBe('');
+  });
+
+  it.each(['SIGTERM', 'SIGINT'] as const)('closes both listeners on %s', async (signal) => {
+    const { child, ports } = spawnServer();
+    const both = await ports;
+    await new Promise((resolve) => {
+      child.once('close', resolve);
+      child.kill(signal);
+    });
+    const refused = await Promise.all(
+      both.map(
+        (at) =>
+          new Promise((resolve) => {
+            const socket = connect(at, '127.0.0.1');
+            socket.once('connect', () => resolve(socket.destroy() && 'open'));
+            socket.once('error', (error: NodeJS.ErrnoException) => resolve(error.code));
+          }),
+      ),
+    );
+    expect(refused).toEqual(['ECONNREFUSED', 'ECONNREFUSED']);
   });
 });
 

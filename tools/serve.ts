@@ -4,6 +4,8 @@
 // missing inside the content folders: the app must never boot inside a page frame.
 // Every request gets an answer and none stops the server: the browser tests, the
 // benchmarks and `npm run web` all keep one running while the build is rewritten.
+// Beside the app's listener runs the pages': the same folder, but only the content and
+// the content worker's two files, so no page's script shares an origin with the app.
 import { Buffer } from 'node:buffer';
 import { constants, statSync, type BigIntStats } from 'node:fs';
 import { type FileHandle, open, realpath, stat } from 'node:fs/promises';
@@ -11,7 +13,13 @@ import { createServer, type IncomingMessage, type Server, type ServerResponse } 
 import type { AddressInfo } from 'node:net';
 import { extname, join, relative, resolve, sep } from 'node:path';
 
-import { CONTENT_FOLDERS, PAGE_DOCUMENT_POLICY } from '../src/shared';
+import {
+  CONTENT_FOLDERS,
+  CONTENT_WORKER_PAGE,
+  CONTENT_WORKER_URL,
+  PAGE_DOCUMENT_POLICY,
+  PAGES_PORT_OFFSET,
+} from '../src/shared';
 import { PROJECT_ROOT, runMain } from './toolProcess';
 
 const TYPES: Readonly<Record<string, string>> = {
@@ -246,8 +254,17 @@ function sendText(
     .end(text);
 }
 
+/** What a listener serves: the whole build (the app), or only what the pages' origin holds. */
+export type Serves = 'app' | 'pages';
+
+// Besides the content, the pages' origin holds the worker that keeps it offline.
+const WORKER_FILES = [CONTENT_WORKER_URL, CONTENT_WORKER_PAGE].map((url) => url.slice(1));
+const onPagesOrigin = (names: readonly string[]) =>
+  isContent(names) || (names.length === 1 && WORKER_FILES.includes(names[0] ?? ''));
+
 async function answer(
   rootDir: string,
+  serves: Serves,
   request: IncomingMessage,
   response: ServerResponse,
 ): Promise<void> {
@@ -266,6 +283,11 @@ async function answer(
     sendText(response, status ?? 404, status === 400 ? 'Bad request' : 'Not found', policy);
     return;
   }
+  // The app never exists on the pages' origin, not even as a fallback.
+  if (serves === 'pages' && !onPagesOrigin(names)) {
+    sendText(response, 404, 'Not found', policy);
+    return;
+  }
   let file = await openFile(rootDir, names);
   const last = names.at(-1) ?? '';
   if (!file && extname(last) === '' && !isContent(names)) {
@@ -278,19 +300,25 @@ async function answer(
   sendFile(request, response, file, policy);
 }
 
-/** Serves `rootDir` on `port` (0: any free one); resolves once it listens. */
+/**
+ * Serves `rootDir` on `port` (0: any free one); resolves once it listens. `serves: 'pages'`
+ * is the pages' listener: the content, answered as the app's listener answers it, and the
+ * content worker's files; anything else is a 404.
+ */
 export function startServer({
   rootDir,
   port = 8080,
   host = '127.0.0.1',
+  serves = 'app',
 }: {
   rootDir: string;
   port?: number;
   host?: string;
+  serves?: Serves;
 }): Promise<Server> {
   const base = resolve(rootDir);
   const server = createServer((request, response) => {
-    answer(base, request, response).catch((error) => {
+    answer(base, serves, request, response).catch((error) => {
       console.error(
         `${request.method} ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
       );
@@ -320,7 +348,22 @@ export function portOf(server: Server): number {
   return (server.address() as AddressInfo).port;
 }
 
-// `npm run serve`: WEB_OUT_DIR (default dist/) on PORT (8080) at HOST (127.0.0.1).
+/**
+ * The pages' port for the environment: PAGES_PORT, else PORT + PAGES_PORT_OFFSET, and any
+ * free one when PORT is 0. A message where there is none to take.
+ */
+export function pagesPortFor(env: Readonly<Record<string, string | undefined>>): number | string {
+  const named = env.PAGES_PORT || undefined;
+  const port = Number(env.PORT ?? 8080);
+  const pages = named !== undefined ? Number(named) : port === 0 ? 0 : port + PAGES_PORT_OFFSET;
+  if (Number.isInteger(pages) && pages >= 0 && pages <= 65535) return pages;
+  return named !== undefined
+    ? `PAGES_PORT ${named} is no port.`
+    : `PORT ${env.PORT} has no port ${PAGES_PORT_OFFSET} above it for the pages; set PAGES_PORT.`;
+}
+
+// `npm run serve`: WEB_OUT_DIR (default dist/) on PORT (8080) at HOST (127.0.0.1), and its
+// pages on PAGES_PORT (PORT + PAGES_PORT_OFFSET).
 function main(): number | void {
   const rootDir = resolve(PROJECT_ROOT, process.env.WEB_OUT_DIR ?? 'dist');
   const port = Number(process.env.PORT ?? 8080);
@@ -331,12 +374,22 @@ function main(): number | void {
     console.error(`No web build in ${rootDir}; run "npm run build:web" first.`);
     return 1;
   }
-  startServer({ rootDir, port, host }).then(
-    (server) => console.log(`Serving ${rootDir} at http://localhost:${portOf(server)}`),
-    (error: Error) => {
-      console.error(`Could not serve on port ${port}: ${error.message}`);
+  const pagesPort = pagesPortFor(process.env);
+  if (typeof pagesPort === 'string') {
+    console.error(pagesPort);
+    return 1;
+  }
+  const listen = (serves: Serves, at: number) =>
+    startServer({ rootDir, port: at, host, serves }).catch((error: Error) => {
+      // One listener without the other is no build to test: neither stays.
+      console.error(`Could not serve the ${serves} on port ${at}: ${error.message}`);
       process.exit(1);
-    },
+    });
+  // No handler for Ctrl-C or SIGTERM: the process ends as Node ends it, both listeners with it.
+  void Promise.all([listen('app', port), listen('pages', pagesPort)]).then(([app, pages]) =>
+    console.log(
+      `Serving ${rootDir} at http://localhost:${portOf(app)} (pages at http://localhost:${portOf(pages)})`,
+    ),
   );
 }
 

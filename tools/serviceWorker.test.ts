@@ -6,19 +6,44 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { CONTENT_FOLDERS, PAGE_DOCUMENT_POLICY } from '../src/shared';
-import { SERVICE_WORKER_FILE, writeServiceWorker } from './serviceWorker';
+import {
+  CONTENT_FOLDERS,
+  CONTENT_WORKER_PAGE,
+  CONTENT_WORKER_URL,
+  PAGE_DOCUMENT_POLICY,
+} from '../src/shared';
+import {
+  CONTENT_WORKER_DOCUMENT,
+  CONTENT_WORKER_MARK,
+  SERVICE_WORKER_FILE,
+  writeContentWorker,
+  writeServiceWorker,
+} from './serviceWorker';
 import { REGISTER } from './toolProcess';
 
 const folders: string[] = [];
+const CONTENT_WORKER_FILE = CONTENT_WORKER_URL.slice(1);
 
-/** A build of the given files; the worker's precache name as the worker holds it. */
-async function cacheNameOf(files: Record<string, string>): Promise<string> {
+/** A new build folder holding the given files. */
+function buildOf(files: Record<string, string>): string {
   const out = mkdtempSync(path.join(tmpdir(), 'sw-'));
   folders.push(out);
-  for (const [name, text] of Object.entries(files)) writeFileSync(path.join(out, name), text);
-  await writeServiceWorker({ out, contentFolders: ['/downloaded_assets/'] });
-  const worker = readFileSync(path.join(out, SERVICE_WORKER_FILE), 'utf8');
+  for (const [name, text] of Object.entries(files)) {
+    mkdirSync(path.dirname(path.join(out, name)), { recursive: true });
+    writeFileSync(path.join(out, name), text);
+  }
+  return out;
+}
+
+/** A build of the given files; the app's (or the content) worker's precache name as it holds it. */
+async function cacheNameOf(files: Record<string, string>, content = false): Promise<string> {
+  const out = buildOf(files);
+  const write = content ? writeContentWorker : writeServiceWorker;
+  await write({ out, contentFolders: ['/downloaded_assets/'] });
+  const worker = readFileSync(
+    path.join(out, content ? CONTENT_WORKER_FILE : SERVICE_WORKER_FILE),
+    'utf8',
+  );
   return /\{prefix:"([^"]+)"\}/.exec(worker)?.[1] ?? 'none';
 }
 
@@ -41,6 +66,16 @@ describe("the worker's precache", () => {
     ]);
     expect(new Set([first, ...changed]).size).toBe(4);
   }, 60_000);
+
+  it('is named by the content alone for the content worker', async () => {
+    const build = { ...BUILD, 'downloaded_assets/page.html': 'a page' };
+    const first = await cacheNameOf(build, true);
+    expect(first).toMatch(/^quarvel-content-[0-9a-f]{16}$/);
+    expect(await cacheNameOf({ ...build, 'index.html': 'another app' }, true)).toBe(first);
+    expect(await cacheNameOf({ ...build, 'downloaded_assets/page.html': 'new' }, true)).not.toBe(
+      first,
+    );
+  }, 60_000);
 });
 
 // The build's worker, installed from the build's server, which then stops; then its answer
@@ -51,7 +86,7 @@ const OFFLINE = `
 const { readFileSync } = require('node:fs');
 const { join } = require('node:path');
 const { startServer, portOf } = require(process.argv[1]);
-const [out, worker, addresses] = JSON.parse(process.argv[2]);
+const [out, worker, serves, addresses] = JSON.parse(process.argv[2]);
 
 // Only what the worker asks of a fetch event; the worker tells one apart by its class.
 class FetchEvent {
@@ -86,7 +121,7 @@ const caches = {
 };
 
 (async () => {
-  const server = await startServer({ rootDir: out, port: 0 });
+  const server = await startServer({ rootDir: out, port: 0, serves });
   const origin = 'http://127.0.0.1:' + portOf(server);
   const listeners = new Map();
   const self = {
@@ -128,7 +163,11 @@ const caches = {
 })();
 `;
 
-function offlineAnswers(out: string, addresses: readonly string[]): unknown {
+function offlineAnswers(
+  out: string,
+  addresses: readonly string[],
+  { worker = SERVICE_WORKER_FILE, serves = 'app' } = {},
+): unknown {
   const result = spawnSync(
     process.execPath,
     [
@@ -137,7 +176,7 @@ function offlineAnswers(out: string, addresses: readonly string[]): unknown {
       '-e',
       OFFLINE,
       path.join(__dirname, 'serve.ts'),
-      JSON.stringify([out, SERVICE_WORKER_FILE, addresses]),
+      JSON.stringify([out, worker, serves, addresses]),
     ],
     { encoding: 'utf8', timeout: 30_000 },
   );
@@ -189,4 +228,116 @@ describe('the worker, offline', () => {
       ['/some/screen', 200, 'the app', null],
     ]);
   }, 60_000);
+});
+
+describe('the content worker, offline', () => {
+  it('installed from the pages listener, answers for the content and its page, nothing else', async () => {
+    const out = buildOf({
+      'index.html': 'the app',
+      'app.js': 'the app script',
+      'downloaded_assets/page/index.html': 'the page',
+      'assets/picture.svg': '<svg/>',
+    });
+    await writeContentWorker({ out, contentFolders: CONTENT_FOLDERS });
+    const app = ['/', '/index.html', '/app.js', '/some/screen', `/${CONTENT_WORKER_FILE}`];
+    expect(
+      offlineAnswers(
+        out,
+        [
+          '/downloaded_assets/page/',
+          '/assets/picture.svg',
+          CONTENT_WORKER_PAGE,
+          '/downloaded_assets/missing',
+          ...app,
+        ],
+        { worker: CONTENT_WORKER_FILE, serves: 'pages' },
+      ),
+    ).toEqual([
+      ['/downloaded_assets/page/', 200, 'the page', PAGE_DOCUMENT_POLICY],
+      ['/assets/picture.svg', 200, '<svg/>', PAGE_DOCUMENT_POLICY],
+      [CONTENT_WORKER_PAGE, 200, CONTENT_WORKER_DOCUMENT, null],
+      // Left to the pages' server: a 404, never the app.
+      ['/downloaded_assets/missing'],
+      ...app.map((address) => [address]),
+    ]);
+  }, 60_000);
+});
+
+describe("the content worker's page", () => {
+  const script = /<script>(.*)<\/script>/s.exec(CONTENT_WORKER_DOCUMENT)![1]!;
+  const HERE = 'https://pages.example';
+
+  /** Runs the page's script in a frame of `parentOrigin` with `held` registered; what it did. */
+  async function run({
+    parentOrigin = 'https://app.example',
+    held = undefined as string | undefined,
+    register = () => Promise.resolve({}),
+  } = {}) {
+    const posted: unknown[] = [];
+    const registered: unknown[][] = [];
+    const window = {};
+    const parent = {
+      postMessage: (message: unknown, target: string) => posted.push([message, target]),
+      get location(): { origin: string } {
+        if (parentOrigin !== HERE) throw new Error('SecurityError');
+        return { origin: parentOrigin };
+      },
+    };
+    const serviceWorker = {
+      getRegistration: (scope: string) =>
+        Promise.resolve(scope === '/' && held ? { active: { scriptURL: held } } : undefined),
+      register: (...args: unknown[]) => {
+        registered.push(args);
+        return register();
+      },
+      ready: Promise.resolve({}),
+    };
+    new Function('window', 'parent', 'location', 'navigator', script)(
+      window,
+      parent,
+      { origin: HERE, href: `${HERE}${CONTENT_WORKER_PAGE}` },
+      { serviceWorker },
+    );
+    await new Promise((resolve) => setImmediate(resolve));
+    return { posted, registered };
+  }
+
+  const ready = (value: boolean, error?: string) => [
+    [{ mark: CONTENT_WORKER_MARK, ready: value, ...(error !== undefined && { error }) }, '*'],
+  ];
+
+  it.each<[string, Parameters<typeof run>[0], unknown[][], unknown[]]>([
+    [
+      'registers the worker for the whole origin',
+      {},
+      [[CONTENT_WORKER_URL, { scope: '/' }]],
+      ready(true),
+    ],
+    [
+      'registers it again over its earlier self',
+      { held: `${HERE}${CONTENT_WORKER_URL}` },
+      [[CONTENT_WORKER_URL, { scope: '/' }]],
+      ready(true),
+    ],
+    [
+      'says why it failed',
+      { register: () => Promise.reject(new Error('no room')) },
+      [[CONTENT_WORKER_URL, { scope: '/' }]],
+      ready(false, 'Error: no room'),
+    ],
+    [
+      "leaves another worker's origin alone",
+      { held: `${HERE}/sw.js` },
+      [],
+      ready(false, `Error: Another worker holds this origin: ${HERE}/sw.js`),
+    ],
+    [
+      "leaves the app's own origin alone",
+      { parentOrigin: HERE },
+      [],
+      ready(false, "The pages share the app's origin; its worker keeps them."),
+    ],
+  ])('%s', async (_, options, registered, posted) => {
+    expect(await run(options)).toEqual({ registered, posted });
+  });
 });

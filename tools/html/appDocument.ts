@@ -1,13 +1,14 @@
 // Every edit the web build makes to the app's own document (index.html), in one place, in
-// the order the build makes them: `builtAppDocument` (the frame rule, the app's style, the
+// the order the build makes them: `builtAppDocument` (the pages' origin and the frame rule, the app's style, the
 // pages' backdrops, the early-error keeper), then `withFirstFrame` (the start screen's
 // copy), then `withManifestLinks` (the web app manifest and icons).
 import {
   CONSENT_KEY,
   EARLY_ERRORS_PROPERTY,
   PAGE_BACKDROPS_ELEMENT_ID,
-  PAGE_FRAME_SOURCES,
   type PageBackdropTable,
+  PAGES_ORIGIN_META,
+  pagesOriginFor,
   storedKey,
 } from '../../src/shared';
 
@@ -25,12 +26,50 @@ function atHeadStart(html: string, markup: string): string {
   return html.slice(0, at) + markup + html.slice(at);
 }
 
-/** The app's own document gets the pages' frame rule, for the page frame itself. */
-export function withAppFrameRule(html: string): string {
-  return atHeadStart(
-    html,
-    `<meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}">`,
-  );
+/**
+ * The pages' origin the builder names (`WEB_PAGES_ORIGIN`), as an origin, or undefined
+ * when none is named; anything but an http(s) origin without a path is refused.
+ */
+export function namedPagesOrigin(value: string | undefined): string | undefined {
+  if (value === undefined || value === '') return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(value);
+  } catch {
+    url = undefined;
+  }
+  if (
+    !url ||
+    !/^https?:$/.test(url.protocol) ||
+    url.username ||
+    url.password ||
+    url.pathname !== '/' ||
+    url.search ||
+    url.hash ||
+    !/^https?:\/\/[^/?#]+\/?$/i.test(value)
+  ) {
+    throw new Error(
+      `WEB_PAGES_ORIGIN ${JSON.stringify(value)} is no origin: give http(s)://host[:port], nothing after it.`,
+    );
+  }
+  return url.origin;
+}
+
+/**
+ * The app's own document learns the pages' origin before any other script runs and gets
+ * the frame rule that lets its page frame show them: a first script, the very function
+ * the runtime knows (`pagesOriginFor`), writes both as metas. `named` is the builder's
+ * origin, checked (`namedPagesOrigin`); without one it follows the app's address.
+ */
+export function withAppFrameRule(html: string, named?: string): string {
+  const script =
+    `(function(){var o=(${pagesOriginFor.toString()})(location,${JSON.stringify(named)});` +
+    `var a=String(o).replace(/&/g,'&amp;').replace(/"/g,'&quot;').replace(/</g,'&lt;').replace(/>/g,'&gt;');` +
+    `document.write('<meta name="${PAGES_ORIGIN_META}" content="'+a+'">` +
+    `<meta http-equiv="Content-Security-Policy" content="frame-src \\'self\\' '+a+' data: blob:; object-src \\'self\\' data: blob:">');})();`;
+  // Nothing in the function's text or the origin can end the element; checked all the same.
+  if (/<\/script/i.test(script)) throw new Error('The pages origin would end its script.');
+  return atHeadStart(html, `<script>${script}</script>`);
 }
 
 // Errors thrown before the app's script has run (while the document still loads, or in
@@ -74,15 +113,23 @@ export function withAppDocumentStyle(html: string, { background }: { background:
 }
 
 /**
- * The exported app document as the web build ships it: the frame rule, the app's style,
- * the pages' backdrops and, first of all, the early-error keeper.
+ * The exported app document as the web build ships it: the pages' origin with the frame
+ * rule, the app's style, the pages' backdrops and, first of all, the early-error keeper.
+ * `pagesOrigin` is the builder's, checked by `namedPagesOrigin`.
  */
 export function builtAppDocument(
   html: string,
-  { background, backdrops }: { background: string; backdrops: PageBackdropTable },
+  {
+    background,
+    backdrops,
+    pagesOrigin,
+  }: { background: string; backdrops: PageBackdropTable; pagesOrigin?: string },
 ): string {
   return withEarlyErrorKeeper(
-    withPageBackdrops(withAppDocumentStyle(withAppFrameRule(html), { background }), backdrops),
+    withPageBackdrops(
+      withAppDocumentStyle(withAppFrameRule(html, pagesOrigin), { background }),
+      backdrops,
+    ),
   );
 }
 

@@ -1,8 +1,106 @@
 import { takeEarlyErrors } from '../../src/platform/earlyErrors';
-import { withEarlyErrorKeeper, withManifestLinks } from './appDocument';
+import { PAGES_ORIGIN_META, PAGES_PORT_OFFSET } from '../../src/shared';
+import {
+  builtAppDocument,
+  namedPagesOrigin,
+  withAppFrameRule,
+  withEarlyErrorKeeper,
+  withManifestLinks,
+} from './appDocument';
 
 const DOCUMENT =
   '<!DOCTYPE html><html lang="en"><head><meta charset="utf-8"></head><body></body></html>';
+
+describe("the app document's pages origin and frame rule", () => {
+  type Place = { protocol: string; hostname: string; port: string };
+
+  /** What the first script writes for an app at `place`: the metas' names and contents. */
+  function written(place: Place, named?: string) {
+    const html = withAppFrameRule(DOCUMENT, named);
+    const script = /<head><script>(.*?)<\/script><meta charset/s.exec(html)![1]!;
+    let markup = '';
+    new Function('location', 'document', script)(place, {
+      write: (text: string) => (markup += text),
+    });
+    const head = new DOMParser().parseFromString(`<head>${markup}</head>`, 'text/html').head;
+    return [...head.children].map((meta) => [
+      meta.getAttribute('name') ?? meta.getAttribute('http-equiv'),
+      meta.getAttribute('content'),
+    ]);
+  }
+  const metas = (origin: string) => [
+    [PAGES_ORIGIN_META, origin],
+    [
+      'Content-Security-Policy',
+      `frame-src 'self' ${origin} data: blob:; object-src 'self' data: blob:`,
+    ],
+  ];
+  const LOCAL = { protocol: 'http:', hostname: 'localhost', port: '8181' };
+
+  it.each<[string, Place, string | undefined, string]>([
+    ['the named origin', LOCAL, 'https://pages.example.com', 'https://pages.example.com'],
+    [
+      'the app’s host, the offset above its port',
+      LOCAL,
+      undefined,
+      `http://localhost:${8181 + PAGES_PORT_OFFSET}`,
+    ],
+    [
+      'the app’s own origin on a default port',
+      { protocol: 'https:', hostname: 'app.example', port: '' },
+      undefined,
+      'https://app.example',
+    ],
+    [
+      'an origin as text, never as markup',
+      { ...LOCAL, hostname: 'a"b<i>&' },
+      undefined,
+      `http://a"b<i>&:${8181 + PAGES_PORT_OFFSET}`,
+    ],
+  ])('names %s', (_, place, named, origin) => {
+    expect(written(place, named)).toEqual(metas(origin));
+  });
+
+  it('comes after the early-error keeper and the backdrops, before the rest of the head', () => {
+    const html = builtAppDocument(DOCUMENT, {
+      background: '#fff',
+      backdrops: { default: '#fff', pages: {} },
+      pagesOrigin: 'https://pages.example.com',
+    });
+    const head = new DOMParser().parseFromString(html, 'text/html').head;
+    expect([...head.children].map((element) => element.id || element.tagName)).toEqual([
+      'SCRIPT',
+      'quarvel-page-backdrops',
+      'SCRIPT',
+      'META',
+      'app-document-style',
+    ]);
+    expect(head.children[2]?.textContent).toContain('"https://pages.example.com"');
+  });
+
+  it.each<[string | undefined, string | undefined]>([
+    [undefined, undefined],
+    ['', undefined],
+    ['https://pages.example.com', 'https://pages.example.com'],
+    ['https://Pages.Example.com/', 'https://pages.example.com'],
+    ['http://localhost:9181', 'http://localhost:9181'],
+  ])('takes %p as the named origin %p', (value, origin) => {
+    expect(namedPagesOrigin(value)).toBe(origin);
+  });
+
+  it.each([
+    'pages.example.com',
+    'ftp://pages.example.com',
+    'https://pages.example.com/pages',
+    'https://pages.example.com?x',
+    'https://pages.example.com#x',
+    'https://user@pages.example.com',
+    ' https://pages.example.com',
+    'javascript:alert(1)',
+  ])('refuses %p as the named origin', (value) => {
+    expect(() => namedPagesOrigin(value)).toThrow('WEB_PAGES_ORIGIN');
+  });
+});
 
 describe("the app document's early-error keeper", () => {
   it('is the first thing in the head, once', () => {
