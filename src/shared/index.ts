@@ -50,9 +50,9 @@ export function pagesOriginFor(
   named: string | undefined,
 ): string {
   if (named) return named;
-  const host = app.hostname.indexOf(':') >= 0 ? `[${app.hostname}]` : app.hostname;
-  if (!app.port) return `${app.protocol}//${host}`;
-  return `${app.protocol}//${host}:${Number(app.port) + 1000}`;
+  // An address's host name keeps the brackets of an IPv6 address.
+  if (!app.port) return `${app.protocol}//${app.hostname}`;
+  return `${app.protocol}//${app.hostname}:${Number(app.port) + 1000}`;
 }
 
 /** Where the app's document writes the pages' origin, for the runtime to read. */

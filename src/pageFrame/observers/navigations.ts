@@ -13,6 +13,9 @@ export function watchNavigations(win: GuardedWindow, scope: GuardScope): void {
     // History moves and reloads are the web view's own, not the page's.
     if (!navigate.cancelable || navigate.navigationType === 'traverse') return;
     if (navigate.navigationType === 'reload') return;
+    // Within the document (its own history calls, a fragment): nothing leaves it, and
+    // held back for an answer a history call would be lost.
+    if (navigate.destination.sameDocument) return;
     const { url } = navigate.destination;
     if (scope.approved(win, url)) return;
     const source = navigate.sourceElement;

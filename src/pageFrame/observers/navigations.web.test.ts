@@ -26,17 +26,28 @@ interface Attempt {
   type?: string;
   cancelable?: boolean;
   source?: string;
+  sameDocument?: boolean;
 }
 
 /** Announces a navigation; answers whether it was let go. */
-function navigate({ url, type = 'push', cancelable = true, source }: Attempt): boolean {
+function navigate({
+  url,
+  type = 'push',
+  cancelable = true,
+  source,
+  sameDocument = false,
+}: Attempt): boolean {
   const event = new Event('navigate', { cancelable });
   let sourceElement: Element | null = null;
   if (source !== undefined) {
     document.body.innerHTML = source;
     sourceElement = document.body.firstElementChild;
   }
-  Object.assign(event, { navigationType: type, destination: { url }, sourceElement });
+  Object.assign(event, {
+    navigationType: type,
+    destination: { url, sameDocument },
+    sourceElement,
+  });
   return navigation.dispatchEvent(event);
 }
 
@@ -97,6 +108,14 @@ test.each<[string, Attempt, 'allow' | 'cancel', boolean, unknown[], string | und
     undefined,
   ],
   ['so is a reload', { url: PAGE_B, type: 'reload' }, 'cancel', true, [], undefined],
+  [
+    "the page's own history call or fragment, within its document",
+    { url: `${PAGE_B}#part`, sameDocument: true },
+    'cancel',
+    true,
+    [],
+    undefined,
+  ],
   [
     'one that cannot be stopped is not offered',
     { url: PAGE_B, cancelable: false },
