@@ -157,6 +157,8 @@ describe('copying the content into the build', () => {
     ['Latin-1', Buffer.from('<head></head><p>Caf\xe9 \xe0 la cr\xe8me</p>', 'latin1'), 6],
     ['UTF-8 with a byte order mark', Buffer.from('\ufeff<p>Café</p>', 'utf8'), 3],
     ['invalid UTF-8', Buffer.from([0x3c, 0x70, 0x3e, 0xc3, 0x28, 0xff, 0xfe]), 0],
+    // The pages' own worker serves their pictures: the addresses stay as written.
+    ['ASCII, with a picture of its folder', Buffer.from('<img src="tile.jpg">'), 0],
   ])('keeps the bytes of a page in %s as they were', (_, page, offset) => {
     write('project/downloaded_assets/page/index.html', page);
     copy(top);
@@ -169,23 +171,6 @@ describe('copying the content into the build', () => {
         copied.subarray(prelude.index + prelude[0].length),
       ]),
     ).toEqual(page);
-  });
-
-  it('shows the copy’s pictures inline, from its own folder only', () => {
-    const page = '<img src="tile.jpg"><img src="/assets/tile.jpg"><img src="../../outside/x.jpg">';
-    write('project/downloaded_assets/page/index.html', page);
-    write('project/assets/tile.jpg', 'other folder');
-    write('outside/x.jpg', 'outside');
-    const before = snapshot(top, at('out'));
-    copy(top);
-    expect(snapshot(top, at('out'))).toEqual(before);
-    const copied = readFileSync(at('out/downloaded_assets/page/index.html'), 'latin1');
-    expect(copied.replace(PRELUDE, '')).toBe(
-      page.replace('tile.jpg', 'data:image/jpeg;base64,/9j/'),
-    );
-    expect(readFileSync(at('out/downloaded_assets/page/tile.jpg'))).toEqual(
-      readFileSync(at('project/downloaded_assets/page/tile.jpg')),
-    );
   });
 
   it('reads a page’s canvas colour whatever its encoding', () => {

@@ -1,10 +1,9 @@
 // Copies the installed content into the web build and gives the copied pages the page
-// frame's first script, with the pictures they show from their folder inlined. Whatever
-// the content holds, nothing is written outside the build folder and the repository's
-// files stay as they are: a link in the content stops the copy before anything is written
-// (the content ships to phones as plain files, where a link is no file), and every file of
-// the copy is made new, never written through a path that is already there.
-import { Buffer } from 'node:buffer';
+// frame's first script. Whatever the content holds, nothing is written outside the build
+// folder and the repository's files stay as they are: a link in the content stops the
+// copy before anything is written (the content ships to phones as plain files, where a
+// link is no file), and every file of the copy is made new, never written through a path
+// that is already there.
 import {
   constants,
   copyFileSync,
@@ -19,7 +18,6 @@ import {
 } from 'node:fs';
 import { join, relative, sep } from 'node:path';
 
-import { type InlineCache, withInlinedAssets } from './html/inlineAssets';
 import { pageCanvasColor } from './html/pageBackdrops';
 import { withPageFramePreludeInBytes } from './html/pagePrelude';
 import { PAGE_SCRIPT_ENTRY } from './html/pageScript';
@@ -111,9 +109,7 @@ export function copyContent({
     entries: listPlain(source, name ?? source),
   }));
   const canvases: PageCanvas[] = [];
-  const inlined: InlineCache = new Map();
   for (const { source, target, entries } of listed) {
-    const folderAddress = `/${relative(out, target).split(sep).join('/')}/`.replace(/^\/+/, '/');
     for (const entry of entries) {
       const to = entry.path === '' ? target : join(target, entry.path);
       if (entry.folder) {
@@ -128,11 +124,11 @@ export function copyContent({
         copyFileSync(from, to, constants.COPYFILE_EXCL);
         continue;
       }
-      // One character per byte, so no byte of the page changes but the addresses replaced.
-      const text = readFileSync(from).toString('latin1');
-      canvases.push([relative(out, to).split(sep).join('/'), pageCanvasColor(text)]);
-      const place = { folder: source, folderAddress, page: entry.path };
-      const bytes = Buffer.from(withInlinedAssets(text, place, inlined), 'latin1');
+      const bytes = readFileSync(from);
+      canvases.push([
+        relative(out, to).split(sep).join('/'),
+        pageCanvasColor(bytes.toString('latin1')),
+      ]);
       writeFileSync(to, withPageFramePreludeInBytes(bytes, pageScript), { flag: 'wx' });
     }
   }
