@@ -149,13 +149,18 @@ test('after one visit, the app works with the network off', async ({ page, conte
   // Every page, with its pictures, and the error page, as the build made them.
   const pages = contentFiles.filter((file) => file.endsWith('/index.html'));
   expect(pages).toHaveLength(23);
-  const served = await page.evaluate(
+  // As the pages' origin serves them, with its own worker.
+  const pagesOrigin = await expect
+    .poll(() => page.frames().find((frame) => frame.url().endsWith('/content-worker.html')))
+    .toBeTruthy()
+    .then(() => page.frames().find((frame) => frame.url().endsWith('/content-worker.html'))!);
+  const served = await pagesOrigin.evaluate(
     (files) =>
       Promise.all(
         files.map(async (file) => {
           const response = await fetch(file).catch(() => undefined);
           const text = file.endsWith('.html') && response?.ok ? await response.text() : '';
-          return { file, ok: response?.ok ?? false, prepared: text.includes('PageFrameHost') };
+          return { file, ok: response?.ok ?? false, prepared: text.includes('data-quarvel-page') };
         }),
       ),
     contentFiles,

@@ -276,23 +276,25 @@ test.describe('before the page has finished loading', () => {
     await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
   });
 
-  test('a page the build did not prepare is watched from its first frame', async ({ page }) => {
-    // Served as it is, without the first script the build adds to every page.
+  test('a page the build did not prepare is not shown unwatched: the error page stands in', async ({
+    page,
+  }) => {
+    // Served as it is, without the first script the build adds to every page: of another
+    // origin than the app's, nothing of it could be watched from outside.
     await page.route('**/e2e_probes/unprepared.html', (route) =>
       route.fulfill({
         contentType: 'text/html',
         body:
           '<!doctype html><title>Unprepared</title><h1>Unprepared</h1>' +
-          '<a href="quarvelv3://about">about while loading</a>' +
-          '<a href="https://outside.example/unprepared" target="_blank">web while loading</a>' +
-          '<img src="held.jpg" alt="" width="10" height="10">',
+          '<a href="https://outside.example/unprepared" target="_blank">web while loading</a>',
       }),
     );
-    await openProbe(page, 'unprepared.html', 'Unprepared');
-    await topPage(page).getByRole('link', { name: 'web while loading' }).click();
-    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/unprepared']);
-    await topPage(page).getByRole('link', { name: 'about while loading' }).click();
-    await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible();
+    await openProbe(page, 'unprepared.html');
+    await expect(
+      topPage(page).getByRole('heading', { name: 'This page could not be opened' }),
+    ).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
   });
 
   for (const [step, expected] of [
