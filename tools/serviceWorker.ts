@@ -34,8 +34,7 @@ export async function writeServiceWorker({
     // build that follows, as it would where the two builds share a name.
     cacheId: await buildCacheId(files),
     navigateFallback: '/index.html',
-    // The folders are plain paths: nothing in them needs escaping.
-    navigateFallbackDenylist: contentFolders.map((folder) => new RegExp(`^${folder}`)),
+    navigateFallbackDenylist: contentFolders.map(contentAddress),
     // One file, so an update is one download.
     inlineWorkboxRuntime: true,
     cleanupOutdatedCaches: true,
@@ -44,6 +43,25 @@ export async function writeServiceWorker({
   });
   for (const warning of warnings) console.warn(`Service worker: ${warning}`);
   console.log(`Service worker precaches ${count} files (${Math.round(size / 1024)} KiB).`);
+}
+
+/**
+ * Every address the server takes for one in `folder`: it decodes each name and skips empty
+ * ones, so `//downloaded_assets/x`, `/%64ownloaded_assets/x` and `/downloaded_assets` are
+ * in the content too. The worker must not answer any of them with the app, which would be
+ * a document of the app's own origin where a page belongs; the worker's other answers for
+ * the content are the server's, kept with its headers, the content's policy among them.
+ */
+export function contentAddress(folder: string): RegExp {
+  const char = (c: string) => {
+    const hex = c.charCodeAt(0).toString(16).padStart(2, '0');
+    const encoded = [...hex].map((d) => (/[a-f]/.test(d) ? `[${d}${d.toUpperCase()}]` : d));
+    return `(?:${c.replace(/[.*+?^${}()|[\]\\/-]/g, '\\$&')}|%${encoded.join('')})`;
+  };
+  const names = folder.split('/').filter(Boolean);
+  return new RegExp(
+    `^/+${names.map((name) => [...name].map(char).join('')).join('/+')}(?:/|\\?|$)`,
+  );
 }
 
 /** A name of the build's files as the worker will keep them: the same build, the same name. */

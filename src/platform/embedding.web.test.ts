@@ -1,7 +1,7 @@
 import { framedByOwnOrigin } from './embedding.web';
 
-const frame = (parent: unknown, origin = 'https://app.example') =>
-  ({ parent, location: { origin } }) as unknown as Window;
+const frame = (parent: unknown, origin = 'https://app.example', own = origin) =>
+  ({ parent, origin: own, location: { origin } }) as unknown as Window;
 
 describe('framedByOwnOrigin', () => {
   it('is false in a window of its own', () => {
@@ -29,5 +29,14 @@ describe('framedByOwnOrigin', () => {
     ],
   ])('in a frame of %s', (_case, parent, framed) => {
     expect(framedByOwnOrigin(frame(parent))).toBe(framed);
+  });
+
+  it('is true in a frame whose sandbox took its origin away, whoever framed it', () => {
+    const crossOrigin = {
+      get location(): never {
+        throw new DOMException('Blocked', 'SecurityError');
+      },
+    };
+    expect(framedByOwnOrigin(frame(crossOrigin, 'https://app.example', 'null'))).toBe(true);
   });
 });
