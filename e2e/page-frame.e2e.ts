@@ -142,7 +142,7 @@ test.describe('web and app addresses reach the launcher once, and the page stays
   test("a page that frames the app's own address gets no second app", async ({ page }) => {
     await openProbe(page, 'app-framed.html', 'The app framed');
     await page.waitForTimeout(1500);
-    for (const title of ['App', 'App at About']) {
+    for (const title of ['App', 'App at About', 'App without an origin']) {
       const app = topPage(page).frameLocator(`iframe[title="${title}"]`);
       // Nothing of the app is drawn there, not even the document's copy of its start screen;
       // the watch in afterEach finds the one ping of the app's own start.
