@@ -360,6 +360,9 @@ test.describe('back after a failure lands on the page that held the link', () =>
       location.assign('quarvelv3://htmlarchive_1761827889_11ab476d18');
     });
     await expect(appBarTitle(page)).toHaveText('Glossary');
+    // The new screen's frame shows its page before the page's own script moves: a script
+    // run during the frame's first load is lost with the document it ran in.
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
     const glossary = await topFrame(page);
     await glossary.evaluate(() => history.back());
     await glossary.evaluate(() => history.go(-2));
