@@ -142,7 +142,7 @@ test.describe('web and app addresses reach the launcher once, and the page stays
   test("a page that frames the app's own address gets no second app", async ({ page }) => {
     await openProbe(page, 'app-framed.html', 'The app framed');
     await page.waitForTimeout(1500);
-    for (const title of ['App', 'App at About']) {
+    for (const title of ['App', 'App at About', 'App without an origin']) {
       const app = topPage(page).frameLocator(`iframe[title="${title}"]`);
       // Nothing of the app is drawn there, not even the document's copy of its start screen;
       // the watch in afterEach finds the one ping of the app's own start.
@@ -408,6 +408,9 @@ test.describe('back after a failure lands on the page that held the link', () =>
       location.assign('quarvelv3://htmlarchive_1761827889_11ab476d18');
     });
     await expect(appBarTitle(page)).toHaveText('Glossary');
+    // The new screen's frame shows its page before the page's own script moves: a script
+    // run during the frame's first load is lost with the document it ran in.
+    await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
     const glossary = await topFrame(page);
     await glossary.evaluate(() => history.back());
     await glossary.evaluate(() => history.go(-2));
