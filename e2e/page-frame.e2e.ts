@@ -142,13 +142,13 @@ test.describe('web and app addresses reach the launcher once, and the page stays
   test("a page that frames the app's own address gets no second app", async ({ page }) => {
     await openProbe(page, 'app-framed.html', 'The app framed');
     await page.waitForTimeout(1500);
-    for (const title of ['App', 'App at About', 'App without an origin']) {
+    for (const title of ['App', 'App at About', 'App without an origin', "App's own origin"]) {
       const app = topPage(page).frameLocator(`iframe[title="${title}"]`);
-      // Nothing of the app is drawn there, not even the document's copy of its start screen;
-      // the watch in afterEach finds the one ping of the app's own start.
-      await expect(app.locator('#root')).toBeAttached();
-      expect(await app.locator('#root *').count()).toBe(0);
-      expect(await app.locator('#first-frame').count()).toBe(0);
+      // Nothing of the app is there: the pages' origin serves no app, and the app's own
+      // origin is framed by no page. The watch in afterEach finds the one ping of the app's
+      // own start.
+      expect(await app.locator('#root').count(), title).toBe(0);
+      expect(await app.locator('#first-frame').count(), title).toBe(0);
     }
   });
 
