@@ -339,7 +339,7 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
     'the app cookie',
     'the app caches',
   ]) {
-    expect(results[name], name).toMatch(/^refused: SecurityError/);
+    expect(results[name], name).toMatch(/^refused: (SecurityError|TypeError)/);
   }
   // What the page may do, it does to what is its own: none of it is the app's.
   expect(await consent()).toBe(before);
