@@ -84,8 +84,9 @@ describe('withPageFramePreludeInBytes', () => {
 });
 
 test('withAppFrameRule puts the frame rule first in the head', () => {
-  expect(withAppFrameRule('<html>\n  <head><meta charset="utf-8" />')).toBe(
-    `<html>\n  <head><meta http-equiv="Content-Security-Policy" content="${PAGE_FRAME_SOURCES}"><meta charset="utf-8" />`,
+  // What the rule says is the app document's own test (appDocument.web.test.ts).
+  expect(withAppFrameRule('<html>\n  <head><meta charset="utf-8" />')).toMatch(
+    /^<html>\n {2}<head><script>[^<]*pagesOriginFor[\s\S]*<\/script><meta charset="utf-8" \/>$/,
   );
   expect(() => withAppFrameRule('<body></body>')).toThrow('no <head>');
 });
