@@ -321,6 +321,15 @@ describe('the frame rule', () => {
         content ? PAGE_DOCUMENT_POLICY : undefined,
       ]),
     );
+    // Both origins, every answer: each its own agent cluster.
+    const pages = await Promise.all(
+      FRAME_CASES.map(([target, method]) => request(target, method, {}, pagesPort)),
+    );
+    expect(
+      [...(await Promise.all(FRAME_CASES.map(([t, m]) => request(t, m)))), ...pages].map(
+        (reply) => reply.headers['origin-agent-cluster'],
+      ),
+    ).toEqual(Array(FRAME_CASES.length * 2).fill('?1'));
     // A page the browser holds already is still told it.
     const again = await request('/downloaded_assets/page/index.html', 'GET', {
       'If-None-Match': page.headers.etag,

@@ -318,6 +318,9 @@ export function startServer({
 }): Promise<Server> {
   const base = resolve(rootDir);
   const server = createServer((request, response) => {
+    // Each origin asks for an agent cluster of its own: Chromium then runs the pages in a
+    // process apart from the app's, so a page's busy script cannot hold up the app.
+    response.setHeader('Origin-Agent-Cluster', '?1');
     answer(base, serves, request, response).catch((error) => {
       console.error(
         `${request.method} ${request.url}: ${error instanceof Error ? error.message : String(error)}`,
