@@ -121,9 +121,7 @@ async function inPage(source: string): Promise<unknown> {
 }
 const pageHeading = async () =>
   ((await inPage(`document.querySelector('h1')?.textContent`).catch(() => null)) as
-    | string
-    | null
-    | undefined) ?? null;
+    string | null | undefined) ?? null;
 const opened = () => (window as unknown as { openedUrls: string[] }).openedUrls;
 
 const markAppDocument = () =>
@@ -148,7 +146,6 @@ const tile = (caption: string) =>
   `document.querySelector('[role="button"][aria-label=${JSON.stringify(caption)}]')`;
 const back = () =>
   tap(`[...document.querySelectorAll('[aria-label="Back"]')].at(-1)`, 'the back button');
-
 
 /** Adds a link to the shown page, as its author might have written it. */
 async function addLink(href: string, text: string): Promise<void> {
@@ -207,6 +204,41 @@ for (const navigationApi of [true, false]) {
         true,
         'the About screen',
       );
+    });
+
+    test("a page's own script reaches nothing of the app", async () => {
+      await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      const consent = () => localStorage.getItem('quarvel.licenseAgreementAccepted');
+      const before = await page.evaluate(consent);
+      await inPage(`location.assign('/downloaded_assets/e2e_probes/reach.html')`);
+      await untilRead(pageHeading, 'Reach for the app', 'the probe page');
+      const results = async () =>
+        JSON.parse(
+          ((await inPage(`document.getElementById('results').textContent`)) as string) || '{}',
+        ) as Record<string, string>;
+      await untilRead(async () => 'history flood' in (await results()), true, 'every way tried');
+      const tried = await results();
+      for (const name of [
+        'read the app storage',
+        'rewrite the app storage',
+        'read the app document',
+        'parent.eval',
+        'parent.setTimeout',
+        'click the app',
+        'blank the app',
+        'push app history',
+        'frame in the app',
+        'own sandbox off',
+        'the app cookie',
+        'the app caches',
+      ]) {
+        expect(tried[name], name).toMatch(/^refused: (SecurityError|TypeError)/);
+      }
+      expect(await page.evaluate(consent)).toBe(before);
+      expect(await page.evaluate(() => 'reached' in window)).toBe(false);
+      await until(appBarTitle, 'Welcome to Houseplant Care', 'the same screen');
+      expect(await page.evaluate(() => history.length)).toBeLessThan(40);
     });
 
     test('web and other-app links are handed out once; the page stays', async () => {

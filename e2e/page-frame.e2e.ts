@@ -313,6 +313,15 @@ test.describe('before the page has finished loading', () => {
   });
 });
 
+test("a page's busy script does not hold up the app", async ({ page }) => {
+  await openProbe(page, 'busy.html', 'Busy page');
+  // The page's loop has begun: it keeps its thread for 6 s.
+  await page.waitForTimeout(600);
+  // Answered while it still loops: held up, the app would answer only after it.
+  await page.getByRole('button', { name: 'About' }).last().click({ timeout: 3000 });
+  await expect(page.getByText('VERSION 2.1.5 / 1.0.0')).toBeVisible({ timeout: 3000 });
+});
+
 test("a page's own script reaches nothing of the app, by any way it tries", async ({ page }) => {
   const consent = () =>
     page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted'));
