@@ -281,6 +281,13 @@ for (const navigationApi of [true, false]) {
       await back();
       await untilRead(pageHeading, 'Watering Schedule', 'back on the page that held the link');
 
+      // A data: document cannot be watched: the error page stands in, and back steps over it.
+      await addLink('data:text/html,<h1>Data</h1>', 'Data document');
+      await tapInPage(pageLink('Data document'), 'the data link');
+      await untilRead(pageHeading, 'This page could not be opened', 'the error page');
+      await back();
+      await untilRead(pageHeading, 'Watering Schedule', 'back on the page that held the link');
+
       await addLink('QUARVELV3://about', 'Capital scheme');
       await tapInPage(pageLink('Capital scheme'), 'the capital-scheme link');
       await untilRead(pageHeading, 'This page could not be opened', 'the error page');

@@ -366,6 +366,14 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
   await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
   const backs = await page.evaluate(() => history.length);
   expect(backs).toBeLessThan(40);
+  // Back walks what is left of the page's own entries, then leaves the screen.
+  const dashboard = page.getByRole('button', { name: 'Ferns', exact: true });
+  for (let tries = 0; tries < 30 && !(await dashboard.isVisible()); tries += 1) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForTimeout(100);
+  }
+  await expect(dashboard).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
 });
 
 test.describe('back after a failure lands on the page that held the link', () => {
@@ -443,6 +451,24 @@ test.describe('back after a failure lands on the page that held the link', () =>
     await page.getByRole('button', { name: 'Back' }).click();
     await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
     await expect(appBarTitle(page)).toHaveText('Ferns');
+  });
+
+  test('a data: document: the error page stands in, and back steps over it', async ({ page }) => {
+    await waysOut(page);
+    await (
+      await topFrame(page)
+    ).evaluate(() => {
+      const link = document.createElement('a');
+      link.href = 'data:text/html,<h1>Data</h1>';
+      link.textContent = 'data document';
+      document.body.prepend(link);
+    });
+    await topPage(page).getByRole('link', { name: 'data document' }).click();
+    await expect(errorHeading(page)).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await expect(topPage(page).getByRole('heading', { name: 'Ferns', level: 1 })).toBeVisible();
   });
 
   test('an unknown scheme right after a page was opened', async ({ page }) => {
