@@ -37,7 +37,7 @@ describe('targetEntry', () => {
 });
 
 describe('CommittedDocuments', () => {
-  test('new names push, a name seen before is a move to it, a replacing load takes the entry', () => {
+  test('new names push, a name seen before is a move to it', () => {
     const documents = new CommittedDocuments();
     expect(documents.entries).toEqual({ keys: [], index: -1 });
     expect([documents.commit('a'), documents.commit('b')]).toEqual([true, true]);
@@ -52,20 +52,6 @@ describe('CommittedDocuments', () => {
     // A new entry after moving back drops the entries ahead.
     expect(documents.commit('c')).toBe(true);
     expect(documents.entries).toEqual({ keys: ['a', 'c'], index: 1 });
-
-    documents.replacing();
-    expect(documents.commit('d')).toBe(true);
-    expect(documents.entries).toEqual({ keys: ['a', 'd'], index: 1 });
-    // Only the next one replaces.
-    documents.commit('e');
-    expect(documents.entries).toEqual({ keys: ['a', 'd', 'e'], index: 2 });
-  });
-
-  test('a replacing load of the first document is a first entry', () => {
-    const documents = new CommittedDocuments();
-    documents.replacing();
-    documents.commit('a');
-    expect(documents.entries).toEqual({ keys: ['a'], index: 0 });
   });
 });
 
@@ -201,13 +187,5 @@ describe('PageFrameHistory', () => {
     frame.commit('a', true);
     expect(frame.now().entries()).toEqual({ keys: ['p', 'a', 'b'], index: 1 });
     expect(frame.now().canGoBy(-1)).toBe(true);
-  });
-
-  test('a replacing load takes the current entry', () => {
-    const frame = new PageFrameHistory();
-    frame.commit('a', false);
-    frame.replacing();
-    frame.commit('b', false);
-    expect(frame.now().entries()).toEqual({ keys: ['b'], index: 0 });
   });
 });

@@ -81,20 +81,14 @@ export function targetEntry(
 /**
  * A page frame's entries, from the entries its documents report. A document names the
  * entry it stands on (`inPage/entries.ts`), so a name seen before is a move back to it,
- * and a new one an entry after the current one (or in its place, for a replacing load).
+ * and a new one an entry after the current one.
  */
 export class CommittedDocuments {
   private keys: string[] = [];
   private index = -1;
-  private replaceNext = false;
 
   get entries(): FrameEntries {
     return { keys: [...this.keys], index: this.index };
-  }
-
-  /** The next new entry takes the current one's place (a replacing load). */
-  replacing(): void {
-    this.replaceNext = true;
   }
 
   /** Records the entry a document stands on; answers whether it is a new one. */
@@ -104,13 +98,8 @@ export class CommittedDocuments {
       this.index = seen;
       return false;
     }
-    if (this.replaceNext && this.index >= 0) {
-      this.keys.splice(this.index, this.keys.length, key);
-    } else {
-      this.keys.splice(this.index + 1, this.keys.length, key);
-      this.index = this.keys.length - 1;
-    }
-    this.replaceNext = false;
+    this.keys.splice(this.index + 1, this.keys.length, key);
+    this.index = this.keys.length - 1;
     return true;
   }
 }
@@ -187,11 +176,6 @@ export class PageFrameHistory {
   /** The history as it stands now. */
   now(): EntryHistory {
     return new EntryHistory({ documents: this.documents }, this.failedBefore);
-  }
-
-  /** The next new entry takes the current entry's place. */
-  replacing(): void {
-    this.documents.replacing();
   }
 
   /** A document stands on `entry`; a new error page standing for a failure is marked. */

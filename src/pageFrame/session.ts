@@ -69,7 +69,7 @@ export class WebPageSession {
   readonly controller: FrameController;
   private element: HTMLIFrameElement | null = null;
   private readonly history = new PageFrameHistory();
-  private state: FrameState<never> = IDLE;
+  private state: FrameState = IDLE;
   /** The address the frame's document last reported. */
   private reported: string | undefined;
   /** The moves waiting for the frame's next arrival: callers, not the frame's state. */
@@ -135,7 +135,7 @@ export class WebPageSession {
         this.noteCommit(message.entry, message.address);
         return;
       case 'leaving':
-        this.dispatch({ type: 'leaving', document: undefined });
+        this.dispatch({ type: 'leaving' });
         return;
       case 'go':
         // The page asked; nobody waits, and a move out of its history does nothing.
@@ -144,7 +144,7 @@ export class WebPageSession {
     }
   }
 
-  private dispatch(event: FrameEvent<never>): void {
+  private dispatch(event: FrameEvent): void {
     this.state = next(this.state, event);
   }
 

@@ -7,9 +7,8 @@ import {
   standsForFailure,
 } from './state';
 
-// Documents are any values here: the frame's own are its windows' documents.
-type S = FrameState<string>;
-type E = FrameEvent<string>;
+type S = FrameState;
+type E = FrameEvent;
 
 const A = '/downloaded_assets/a.html';
 const B = '/downloaded_assets/b.html';
@@ -20,9 +19,8 @@ const loading = (address: string, stands = false): S => ({
   address,
   standsForFailure: stands,
 });
-const leaving = (document: string | undefined, address: string, stands = false): S => ({
+const leaving = (address: string, stands = false): S => ({
   kind: 'leaving',
-  document,
   address,
   standsForFailure: stands,
 });
@@ -31,17 +29,14 @@ const failed = (address: string, leftEntry: boolean): S => ({ kind: 'failed', ad
 
 describe('next', () => {
   test.each<[string, S, E, S]>([
-    // The first address: the frame's empty document is passed over while the page is looked for.
-    ['attach', IDLE, { type: 'attach', address: A }, leaving(undefined, A)],
+    // The first address: the frame's empty document is passed over until the page speaks.
+    ['attach', IDLE, { type: 'attach', address: A }, leaving(A)],
     ['nothing but attach moves an idle frame', IDLE, { type: 'committed' }, IDLE],
-    ['a commit shows the page', leaving(undefined, A), { type: 'committed' }, shown(A)],
+    ['a commit shows the page', leaving(A), { type: 'committed' }, shown(A)],
     ['an allowed link is the last address', shown(A), { type: 'allowed', address: B }, shown(B)],
-    ['its document goes', shown(B), { type: 'leaving', document: 'a' }, leaving('a', B)],
-    ['the next one not seen', leaving('a', B), { type: 'unseen' }, loading(B)],
-    ['unseen outside a look changes nothing', shown(A), { type: 'unseen' }, shown(A)],
+    ['its document goes', shown(B), { type: 'leaving' }, leaving(B)],
     ['a load from a page', shown(A), { type: 'load', address: B }, loading(B)],
-    // A look for the next document goes on past the app's own load.
-    ['a load while leaving', leaving('a', A), { type: 'load', address: B }, leaving('a', B)],
+    ['a load while leaving', leaving(A), { type: 'load', address: B }, leaving(B)],
     // Unknown scheme or the browser's error document: no entry kept.
     ['a failure without entry', shown(A), { type: 'failed', leftEntry: false }, failed(A, false)],
     ['a failed document (404)', shown(A), { type: 'failed', leftEntry: true }, failed(A, true)],
@@ -61,22 +56,17 @@ describe('next', () => {
     [
       'which its document keeps as it goes',
       loading(ERROR, true),
-      { type: 'leaving', document: 'a' },
-      leaving('a', ERROR, true),
+      { type: 'leaving' },
+      leaving(ERROR, true),
     ],
-    ['and its arrival ends', leaving('a', ERROR, true), { type: 'committed' }, shown(ERROR)],
+    ['and its arrival ends', leaving(ERROR, true), { type: 'committed' }, shown(ERROR)],
     [
       'a second load is a plain one',
       loading(ERROR, true),
       { type: 'load', address: B },
       loading(B),
     ],
-    [
-      'a page leaving after a failure',
-      failed(A, true),
-      { type: 'leaving', document: 'a' },
-      leaving('a', A),
-    ],
+    ['a page leaving after a failure', failed(A, true), { type: 'leaving' }, leaving(A)],
   ])('%s', (_, state, event, expected) => {
     expect(next(state, event)).toEqual(expected);
   });
@@ -86,7 +76,7 @@ test.each<[S, boolean, boolean]>([
   [IDLE, false, false],
   [shown(A), false, false],
   [loading(ERROR, true), true, false],
-  [leaving('a', ERROR, true), true, false],
+  [leaving(ERROR, true), true, false],
   [loading(A), false, false],
   [failed(A, false), false, false],
   [failed(A, true), false, true],

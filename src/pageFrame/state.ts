@@ -10,21 +10,17 @@ interface Coming {
   readonly standsForFailure: boolean;
 }
 
-/** `D` is whatever stands for a document: the session's are the frame's own. */
-export type FrameState<D = Document> =
+export type FrameState =
   | { readonly kind: 'idle' }
   /** Sent somewhere; the document shown is still there. */
   | ({ readonly kind: 'loading' } & Coming)
-  /**
-   * The document shown has gone (or is the frame's first empty one, `undefined`): the
-   * next one is looked for, to be watched before its load.
-   */
-  | ({ readonly kind: 'leaving'; readonly document: D | undefined } & Coming)
+  /** The document shown has gone (or is the frame's first empty one): the next is on its way. */
+  | ({ readonly kind: 'leaving' } & Coming)
   | { readonly kind: 'shown'; readonly address: string }
   /** A load failed; `leftEntry` when the failed document holds an entry (a 404). */
   | { readonly kind: 'failed'; readonly address: string; readonly leftEntry: boolean };
 
-export type FrameEvent<D = Document> =
+export type FrameEvent =
   /** The frame element got its first address. */
   | { readonly type: 'attach'; readonly address: string }
   /** The app sends the frame to an address of its own (the error page, say). */
@@ -32,40 +28,32 @@ export type FrameEvent<D = Document> =
   /** The router allowed a page's navigation. */
   | { readonly type: 'allowed'; readonly address: string }
   /** The frame's document is going. */
-  | { readonly type: 'leaving'; readonly document: D | undefined }
-  /** The next document could not be looked for (gone, unreadable, too long): its load tells. */
-  | { readonly type: 'unseen' }
+  | { readonly type: 'leaving' }
   | { readonly type: 'committed' }
   | { readonly type: 'failed'; readonly leftEntry: boolean };
 
-export const IDLE: FrameState<never> = { kind: 'idle' };
+export const IDLE: FrameState = { kind: 'idle' };
 
 /** Whether the document the frame commits next is an error page standing for a failure. */
-export function standsForFailure(state: FrameState<unknown>): boolean {
+export function standsForFailure(state: FrameState): boolean {
   return (state.kind === 'loading' || state.kind === 'leaving') && state.standsForFailure;
 }
 
 /** Whether the frame shows a failed document, which the error page must replace. */
-export function showsFailedDocument(state: FrameState<unknown>): boolean {
+export function showsFailedDocument(state: FrameState): boolean {
   return state.kind === 'failed' && state.leftEntry;
 }
 
-export function next<D>(state: FrameState<D>, event: FrameEvent<D>): FrameState<D> {
+export function next(state: FrameState, event: FrameEvent): FrameState {
   if (event.type === 'attach') {
-    return {
-      kind: 'leaving',
-      document: undefined,
-      address: event.address,
-      standsForFailure: false,
-    };
+    return { kind: 'leaving', address: event.address, standsForFailure: false };
   }
   if (state.kind === 'idle') return state;
   switch (event.type) {
     case 'load': {
       const coming = { address: event.address, standsForFailure: state.kind === 'failed' };
-      // A look for the next document goes on: the going one is still the one to pass over.
       return state.kind === 'leaving'
-        ? { kind: 'leaving', document: state.document, ...coming }
+        ? { kind: 'leaving', ...coming }
         : { kind: 'loading', ...coming };
     }
     case 'allowed':
@@ -73,14 +61,9 @@ export function next<D>(state: FrameState<D>, event: FrameEvent<D>): FrameState<
     case 'leaving':
       return {
         kind: 'leaving',
-        document: event.document,
         address: state.address,
         standsForFailure: standsForFailure(state),
       };
-    case 'unseen':
-      return state.kind === 'leaving'
-        ? { kind: 'loading', address: state.address, standsForFailure: state.standsForFailure }
-        : state;
     case 'committed':
       return { kind: 'shown', address: state.address };
     case 'failed':
