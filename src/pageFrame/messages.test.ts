@@ -129,3 +129,29 @@ describe('a __proto__ key', () => {
     expect(({} as { polluted?: number }).polluted).toBeUndefined();
   });
 });
+
+test.each<[string, unknown]>([
+  [
+    'a getter that throws',
+    {
+      mark: PAGE_MESSAGE_MARK,
+      get kind(): never {
+        throw new Error('no');
+      },
+    },
+  ],
+  [
+    'a proxy that throws',
+    new Proxy(
+      {},
+      {
+        get() {
+          throw new Error('no');
+        },
+      },
+    ),
+  ],
+])('%s is no message, and no crash', (_, data) => {
+  expect(readPageMessage(data)).toBeUndefined();
+  expect(readDecision(data)).toBeUndefined();
+});

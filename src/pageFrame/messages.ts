@@ -78,9 +78,21 @@ function whole(value: unknown, min: number, max: number): number | undefined {
     : undefined;
 }
 
-/** A page's message as the app may act on it, or undefined for anything else. */
+/**
+ * A page's message as the app may act on it, or undefined for anything else, whatever
+ * it is (a message is a copy of plain data, but nothing here counts on it).
+ */
 export function readPageMessage(data: unknown): (FrameMessage & { id?: number }) | undefined {
-  const fields = record(data);
+  try {
+    return readFields(record(data));
+  } catch {
+    return undefined;
+  }
+}
+
+function readFields(
+  fields: Record<string, unknown> | undefined,
+): (FrameMessage & { id?: number }) | undefined {
   if (fields?.mark !== PAGE_MESSAGE_MARK) return undefined;
   switch (fields.kind) {
     case 'offer': {
@@ -111,10 +123,14 @@ export function readPageMessage(data: unknown): (FrameMessage & { id?: number })
 
 /** The app's answer as the guard may act on it. */
 export function readDecision(data: unknown): DecisionEnvelope | undefined {
-  const fields = record(data);
-  if (fields?.mark !== APP_MESSAGE_MARK || fields.kind !== 'decision') return undefined;
-  const id = whole(fields.id, 0, Number.MAX_SAFE_INTEGER);
-  const { decision } = fields;
-  if (id === undefined || (decision !== 'allow' && decision !== 'cancel')) return undefined;
-  return { mark: APP_MESSAGE_MARK, kind: 'decision', id, decision };
+  try {
+    const fields = record(data);
+    if (fields?.mark !== APP_MESSAGE_MARK || fields.kind !== 'decision') return undefined;
+    const id = whole(fields.id, 0, Number.MAX_SAFE_INTEGER);
+    const { decision } = fields;
+    if (id === undefined || (decision !== 'allow' && decision !== 'cancel')) return undefined;
+    return { mark: APP_MESSAGE_MARK, kind: 'decision', id, decision };
+  } catch {
+    return undefined;
+  }
 }

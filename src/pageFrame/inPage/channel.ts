@@ -56,8 +56,11 @@ export function parentChannel(win: Window): AppChannel {
     const message = readPageMessage(event.data);
     if (message?.kind !== 'offer' || message.id === undefined) return;
     last += 1;
-    passed.set(last, { child, id: message.id });
-    post({ kind: 'offer', url: message.url }, last);
+    const id = last;
+    passed.set(id, { child, id: message.id });
+    // The child gives up on its own; its place here goes with it.
+    win.setTimeout(() => passed.delete(id), ANSWER_TIMEOUT_MS);
+    post({ kind: 'offer', url: message.url }, id);
   });
 
   return {
