@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -240,6 +240,32 @@ function offlineAnswers(
 
 const CONTENT = { worker: CONTENT_WORKER_FILE, serves: 'pages' };
 
+describe("the content worker's list", () => {
+  it('holds only files the pages server serves, never one a link leads out to', async () => {
+    const outside = buildOf({ 'secret.html': 'not the build' });
+    const out = buildOf({
+      'downloaded_assets/page/index.html': 'the page',
+      'downloaded_assets/page/index.js.map': 'a map',
+      'downloaded_assets/.hidden/page.html': 'hidden',
+      'downloaded_assets/page/a\\b.html': 'no name the server takes',
+    });
+    symlinkSync(outside, path.join(out, 'downloaded_assets', 'out'));
+    symlinkSync('..', path.join(out, 'downloaded_assets', 'page', 'up'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await writeContentWorker({ out, contentFolders: CONTENT_FOLDERS });
+    const worker = readFileSync(path.join(out, CONTENT_WORKER_FILE), 'utf8');
+    expect(Object.keys(JSON.parse(/\bFILES = (.*);/.exec(worker)![1]!) as object)).toEqual([
+      '/downloaded_assets/page/index.html',
+      CONTENT_WORKER_PAGE,
+    ]);
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringContaining('downloaded_assets/out is not'),
+      expect.stringContaining('downloaded_assets/page/a\\b.html is not'),
+    ]);
+    warn.mockRestore();
+  });
+});
+
 describe('the worker, offline', () => {
   it('answers for the content only with the content and its policy', async () => {
     const out = mkdtempSync(path.join(tmpdir(), 'sw-'));
@@ -321,7 +347,7 @@ describe('the content worker', () => {
           CONTENT_WORKER_PAGE,
           `HEAD ${PAGE}`,
           '/downloaded_assets/missing',
-          '/downloaded_assets/page/index.html%2F',
+          '/downloaded_assets%2Fpage/index.html',
           ...app,
         ],
         CONTENT,
@@ -334,7 +360,7 @@ describe('the content worker', () => {
       ['/assets/picture.svg', 200, '<svg/>', PAGE_DOCUMENT_POLICY],
       [CONTENT_WORKER_PAGE, 200, CONTENT_WORKER_DOCUMENT, null],
       // Left to the pages' server: a 404, never the app.
-      ...[`HEAD ${PAGE}`, '/downloaded_assets/missing', '/downloaded_assets/page/index.html%2F']
+      ...[`HEAD ${PAGE}`, '/downloaded_assets/missing', '/downloaded_assets%2Fpage/index.html']
         .concat(app)
         .map((address) => [address]),
     ]);
