@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { spawnSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
@@ -44,7 +44,7 @@ async function cacheNameOf(files: Record<string, string>, content = false): Prom
     path.join(out, content ? CONTENT_WORKER_FILE : SERVICE_WORKER_FILE),
     'utf8',
   );
-  return /\{prefix:"([^"]+)"\}/.exec(worker)?.[1] ?? 'none';
+  return (content ? /\bCACHE = "([^"]+)"/ : /\{prefix:"([^"]+)"\}/).exec(worker)?.[1] ?? 'none';
 }
 
 const BUILD = { 'index.html': '<!doctype html>', 'app-0123456789abcdef0123456789abcdef.js': 'x' };
@@ -78,15 +78,20 @@ describe("the worker's precache", () => {
   }, 60_000);
 });
 
-// The build's worker, installed from the build's server, which then stops; then its answer
-// to a navigation to each address, offline: [address] where it leaves the address to the
-// browser, else [address, status, body, policy] (or [address, error]). In a Node of its
-// own: Node's fetch and Response work as a browser's, the test's are the framework's stand-ins.
-const OFFLINE = `
-const { readFileSync } = require('node:fs');
+// A browser's part in a worker's life, step by step, against the pages' (or the app's)
+// server: ['build', folder] serves that build; ['install'] installs and activates the
+// build's worker over the last one (its clients gone), or keeps the last one where the
+// install fails; ['online'] and ['offline']; ['put', address, body] writes into every cache
+// as any script of the origin can; ['caches'] their names; ['get', ...addresses] navigates
+// ('HEAD /x' asks for a head), each answer [address] where the worker leaves it to the
+// browser, else [address, status, body, policy] or [address, 'error']. In a Node of its
+// own: Node's fetch, Response and crypto work as a browser's, the test's are stand-ins.
+const BROWSER = `
+const { mkdtempSync, readFileSync, rmSync, symlinkSync } = require('node:fs');
+const { tmpdir } = require('node:os');
 const { join } = require('node:path');
 const { startServer, portOf } = require(process.argv[1]);
-const [out, worker, serves, addresses] = JSON.parse(process.argv[2]);
+const [worker, serves, steps] = JSON.parse(process.argv[2]);
 
 // Only what the worker asks of a fetch event; the worker tells one apart by its class.
 class FetchEvent {
@@ -121,68 +126,145 @@ const caches = {
 };
 
 (async () => {
-  const server = await startServer({ rootDir: out, port: 0, serves });
+  // The server serves whichever build the link leads to.
+  const here = mkdtempSync(join(tmpdir(), 'sw-root-'));
+  const root = join(here, 'build');
+  const server = await startServer({ rootDir: root, port: 0, serves });
   const origin = 'http://127.0.0.1:' + portOf(server);
-  const listeners = new Map();
-  const self = {
-    location: new URL('/' + worker, origin),
-    registration: { scope: origin + '/' },
-    caches,
-    skipWaiting: async () => undefined,
-    addEventListener: (type, listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
-  };
-  const lifecycle = async (type) => {
+  let online = true;
+  const network = (input, init) =>
+    online ? fetch(input, init) : Promise.reject(new TypeError('Failed to fetch'));
+  // The worker names its own files from its address, as a browser resolves them.
+  class WorkerRequest extends Request {
+    constructor(input, init) { super(typeof input === 'string' ? new URL(input, origin) : input, init); }
+  }
+  const dispatch = async (listeners, type) => {
     const waits = [];
     for (const listener of listeners.get(type) ?? []) listener({ type, waitUntil: (p) => waits.push(p) });
     await Promise.all(waits);
   };
+  let active = new Map();
+  const answer = async (entry) => {
+    const [method, address] = entry.includes(' ') ? entry.split(' ') : ['GET', entry];
+    const request = new Request(origin + address, { method });
+    if (method === 'GET') Object.defineProperty(request, 'mode', { value: 'navigate' });
+    const event = new FetchEvent(request);
+    for (const listener of active.get('fetch') ?? []) listener(event);
+    if (!event.response) return [entry];
+    const response = await event.response.catch((error) => String(error));
+    if (typeof response === 'string') return [entry, response];
+    if (response.type === 'error') return [entry, 'error'];
+    return [entry, response.status, await response.text(), response.headers.get('content-security-policy')];
+  };
+  const results = [];
   try {
-    const code = readFileSync(join(out, worker), 'utf8');
-    // The worker names its own files from its address, as a browser resolves them.
-    class WorkerRequest extends Request {
-      constructor(input, init) { super(typeof input === 'string' ? new URL(input, origin) : input, init); }
+    for (const [step, ...args] of steps) {
+      if (step === 'build') {
+        rmSync(root, { force: true });
+        symlinkSync(args[0], root);
+      } else if (step === 'online' || step === 'offline') {
+        online = step === 'online';
+      } else if (step === 'install') {
+        const listeners = new Map();
+        const self = {
+          location: new URL('/' + worker, origin),
+          registration: { scope: origin + '/' },
+          caches,
+          fetch: network,
+          skipWaiting: async () => undefined,
+          addEventListener: (type, listener) => listeners.set(type, [...(listeners.get(type) ?? []), listener]),
+        };
+        const code = readFileSync(join(root, worker), 'utf8');
+        new Function('self', 'location', 'caches', 'FetchEvent', 'Request', 'fetch', code)(
+          self, self.location, caches, FetchEvent, WorkerRequest, network);
+        try {
+          await dispatch(listeners, 'install');
+          await dispatch(listeners, 'activate');
+          active = listeners;
+          results.push('installed');
+        } catch (error) {
+          results.push(String(error));
+        }
+      } else if (step === 'put') {
+        for (const name of await caches.keys()) await (await caches.open(name)).put(origin + args[0], new Response(args[1]));
+      } else if (step === 'caches') {
+        results.push(await caches.keys());
+      } else if (step === 'get') {
+        results.push(await Promise.all(args.map(answer)));
+      }
     }
-    new Function('self', 'location', 'caches', 'FetchEvent', 'Request', code)(self, self.location, caches, FetchEvent, WorkerRequest);
-    await lifecycle('install');
-    await lifecycle('activate');
   } finally {
     server.closeAllConnections();
     await new Promise((resolve) => server.close(resolve));
+    rmSync(here, { recursive: true, force: true });
   }
-  const answers = await Promise.all(addresses.map(async (address) => {
-    const request = new Request(origin + address);
-    Object.defineProperty(request, 'mode', { value: 'navigate' });
-    const event = new FetchEvent(request);
-    for (const listener of listeners.get('fetch') ?? []) listener(event);
-    if (!event.response) return [address];
-    const response = await event.response.catch((error) => String(error));
-    if (typeof response === 'string') return [address, response];
-    return [address, response.status, await response.text(), response.headers.get('content-security-policy')];
-  }));
-  process.stdout.write(JSON.stringify(answers));
+  process.stdout.write(JSON.stringify(results));
 })();
 `;
 
-function offlineAnswers(
-  out: string,
-  addresses: readonly string[],
+type Step = [string, ...string[]];
+
+function browse(
+  steps: readonly Step[],
   { worker = SERVICE_WORKER_FILE, serves = 'app' } = {},
-): unknown {
+): unknown[] {
   const result = spawnSync(
     process.execPath,
     [
       '-r',
       REGISTER,
       '-e',
-      OFFLINE,
+      BROWSER,
       path.join(__dirname, 'serve.ts'),
-      JSON.stringify([out, worker, serves, addresses]),
+      JSON.stringify([worker, serves, steps]),
     ],
     { encoding: 'utf8', timeout: 30_000 },
   );
   if (result.status !== 0 || result.stderr) throw new Error(`The worker failed: ${result.stderr}`);
-  return JSON.parse(result.stdout);
+  return JSON.parse(result.stdout) as unknown[];
 }
+
+/** The answers of the build's worker, installed from the build's server, then offline. */
+function offlineAnswers(
+  out: string,
+  addresses: readonly string[],
+  options: { worker?: string; serves?: string } = {},
+): unknown {
+  const [installed, answers] = browse(
+    [['build', out], ['install'], ['offline'], ['get', ...addresses]],
+    options,
+  );
+  expect(installed).toBe('installed');
+  return answers;
+}
+
+const CONTENT = { worker: CONTENT_WORKER_FILE, serves: 'pages' };
+
+describe("the content worker's list", () => {
+  it('holds only files the pages server serves, never one a link leads out to', async () => {
+    const outside = buildOf({ 'secret.html': 'not the build' });
+    const out = buildOf({
+      'downloaded_assets/page/index.html': 'the page',
+      'downloaded_assets/page/index.js.map': 'a map',
+      'downloaded_assets/.hidden/page.html': 'hidden',
+      'downloaded_assets/page/a\\b.html': 'no name the server takes',
+    });
+    symlinkSync(outside, path.join(out, 'downloaded_assets', 'out'));
+    symlinkSync('..', path.join(out, 'downloaded_assets', 'page', 'up'));
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await writeContentWorker({ out, contentFolders: CONTENT_FOLDERS });
+    const worker = readFileSync(path.join(out, CONTENT_WORKER_FILE), 'utf8');
+    expect(Object.keys(JSON.parse(/\bFILES = (.*);/.exec(worker)![1]!) as object)).toEqual([
+      '/downloaded_assets/page/index.html',
+      CONTENT_WORKER_PAGE,
+    ]);
+    expect(warn.mock.calls.map(([text]) => String(text))).toEqual([
+      expect.stringContaining('downloaded_assets/out is not'),
+      expect.stringContaining('downloaded_assets/page/a\\b.html is not'),
+    ]);
+    warn.mockRestore();
+  });
+});
 
 describe('the worker, offline', () => {
   it('answers for the content only with the content and its policy', async () => {
@@ -230,36 +312,114 @@ describe('the worker, offline', () => {
   }, 60_000);
 });
 
-describe('the content worker, offline', () => {
-  it('installed from the pages listener, answers for the content and its page, nothing else', async () => {
-    const out = buildOf({
-      'index.html': 'the app',
-      'app.js': 'the app script',
-      'downloaded_assets/page/index.html': 'the page',
-      'assets/picture.svg': '<svg/>',
-    });
+describe('the content worker', () => {
+  const PAGE = '/downloaded_assets/page/index.html';
+  const PAGE_FILES = {
+    'index.html': 'the app',
+    'app.js': 'the app script',
+    'downloaded_assets/page/index.html': 'the page',
+    'downloaded_assets/page/a b é.html': 'a named page',
+    'assets/picture.svg': '<svg/>',
+  };
+
+  /** A built folder with its content worker. */
+  async function built(files: Record<string, string>): Promise<string> {
+    const out = buildOf(files);
     await writeContentWorker({ out, contentFolders: CONTENT_FOLDERS });
+    return out;
+  }
+  const cacheOf = (out: string) =>
+    /\bCACHE = "([^"]+)"/.exec(readFileSync(path.join(out, CONTENT_WORKER_FILE), 'utf8'))?.[1];
+
+  it('installed from the pages listener, answers offline for the content and its page, nothing else', async () => {
+    const out = await built(PAGE_FILES);
     const app = ['/', '/index.html', '/app.js', '/some/screen', `/${CONTENT_WORKER_FILE}`];
+    const page = [200, 'the page', PAGE_DOCUMENT_POLICY];
     expect(
       offlineAnswers(
         out,
         [
           '/downloaded_assets/page/',
+          `${PAGE}?x=1#top`,
+          '/downloaded_assets/page/a%20b%20%C3%A9.html',
+          '/downloaded_assets/page/a%20b%20%c3%a9.htm%6C',
           '/assets/picture.svg',
           CONTENT_WORKER_PAGE,
+          `HEAD ${PAGE}`,
           '/downloaded_assets/missing',
+          '/downloaded_assets%2Fpage/index.html',
           ...app,
         ],
-        { worker: CONTENT_WORKER_FILE, serves: 'pages' },
+        CONTENT,
       ),
     ).toEqual([
-      ['/downloaded_assets/page/', 200, 'the page', PAGE_DOCUMENT_POLICY],
+      ['/downloaded_assets/page/', ...page],
+      [`${PAGE}?x=1#top`, ...page],
+      ['/downloaded_assets/page/a%20b%20%C3%A9.html', 200, 'a named page', PAGE_DOCUMENT_POLICY],
+      ['/downloaded_assets/page/a%20b%20%c3%a9.htm%6C', 200, 'a named page', PAGE_DOCUMENT_POLICY],
       ['/assets/picture.svg', 200, '<svg/>', PAGE_DOCUMENT_POLICY],
       [CONTENT_WORKER_PAGE, 200, CONTENT_WORKER_DOCUMENT, null],
       // Left to the pages' server: a 404, never the app.
-      ['/downloaded_assets/missing'],
-      ...app.map((address) => [address]),
+      ...[`HEAD ${PAGE}`, '/downloaded_assets/missing', '/downloaded_assets%2Fpage/index.html']
+        .concat(app)
+        .map((address) => [address]),
     ]);
+  }, 60_000);
+
+  it('never serves an entry another script changed: the network copy mends it, offline none', async () => {
+    const out = await built(PAGE_FILES);
+    const page = [PAGE, 200, 'the page', PAGE_DOCUMENT_POLICY];
+    expect(
+      browse(
+        [
+          ['build', out],
+          ['install'],
+          ['put', PAGE, 'changed'],
+          ['put', '/downloaded_assets/page/', 'changed'],
+          ['offline'],
+          ['get', PAGE],
+          ['online'],
+          ['get', PAGE],
+          ['offline'],
+          ['get', PAGE],
+        ],
+        CONTENT,
+      ),
+    ).toEqual(['installed', [[PAGE, 'error']], [page], [page]]);
+  }, 60_000);
+
+  it('of a new build takes over and drops the old build; one not as listed never installs', async () => {
+    const first = await built(PAGE_FILES);
+    const second = await built({ ...PAGE_FILES, 'downloaded_assets/page/index.html': 'new' });
+    const third = await built(PAGE_FILES);
+    writeFileSync(path.join(third, 'downloaded_assets/page/a b é.html'), 'not as listed');
+    expect(
+      browse(
+        [
+          ['build', first],
+          ['install'],
+          ['caches'],
+          ['build', second],
+          ['install'],
+          ['caches'],
+          ['build', third],
+          ['install'],
+          ['offline'],
+          ['get', PAGE],
+        ],
+        CONTENT,
+      ),
+    ).toEqual([
+      'installed',
+      [cacheOf(first)],
+      'installed',
+      [cacheOf(second)],
+      expect.stringMatching(
+        /^Error: Not as built: \/downloaded_assets\/page\/a%20b%20%C3%A9\.html$/,
+      ),
+      [[PAGE, 200, 'new', PAGE_DOCUMENT_POLICY]],
+    ]);
+    expect(cacheOf(first)).not.toBe(cacheOf(second));
   }, 60_000);
 });
 

@@ -1,10 +1,17 @@
-// The web build's service workers (Workbox): after one visit the whole app works offline.
-// The app's worker keeps the app on its origin; the content worker keeps the content on
+// The web build's service workers: after one visit the whole app works offline.
+// The app's worker (Workbox) keeps the app on its origin; the content worker keeps the content on
 // the pages' origin, where the app's worker never reaches. Run last, so that they
 // precache the files as built, the pages with their first script.
 import { createHash } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import {
+  existsSync,
+  readdirSync,
+  readFileSync,
+  realpathSync,
+  statSync,
+  writeFileSync,
+} from 'node:fs';
+import { isAbsolute, join, relative, sep } from 'node:path';
 
 import { generateSW, getManifest } from 'workbox-build';
 
@@ -108,6 +115,99 @@ return workers.register(url,{scope:'/'});
 
 export const CONTENT_WORKER_DOCUMENT = `<!doctype html><html><head><meta charset="utf-8"><title>Content worker</title></head><body><script>${REGISTER_CONTENT_WORKER}</script></body></html>\n`;
 
+/** A file's name as the browser asks for it; `#` and `?` are kept in the name. */
+const encodeName = (name: string): string =>
+  encodeURI(name).replace(/[#?]/g, (c) => encodeURIComponent(c));
+
+/**
+ * The content worker answers only for the files of its build, and only with their bytes
+ * as built: the cache is open to every script of the pages' origin, so what it holds is
+ * checked against the build's digests whenever it is used, and a changed entry is fetched
+ * again or refused, never served. No imports: the worker is the whole of its list and code.
+ * Like the app's worker it neither skips waiting nor claims clients.
+ */
+const contentWorkerScript = (
+  cache: string,
+  files: Readonly<Record<string, string>>,
+) => `'use strict';
+var CACHE = ${JSON.stringify(cache)};
+var PREFIX = 'quarvel-content-';
+var FILES = ${JSON.stringify(files)};
+var own = Object.prototype.hasOwnProperty;
+function encodeName(name) {
+  return encodeURI(name).replace(/[#?]/g, function (c) { return encodeURIComponent(c); });
+}
+// The listed path for an address however it spells the names, or undefined.
+function listed(pathname) {
+  var names = [];
+  try {
+    pathname.split('/').forEach(function (part) {
+      var name = decodeURIComponent(part);
+      // The server takes no name with a slash in it: not a listed file.
+      if (name.indexOf('/') >= 0) throw new Error('not a name');
+      names.push(encodeName(name));
+    });
+  } catch (e) {
+    return undefined;
+  }
+  var path = names.join('/');
+  if (own.call(FILES, path)) return path;
+  if (path.slice(-1) === '/' && own.call(FILES, path + 'index.html')) return path + 'index.html';
+  return undefined;
+}
+function hex(buffer) {
+  return Array.prototype.map.call(new Uint8Array(buffer), function (b) {
+    return (b < 16 ? '0' : '') + b.toString(16);
+  }).join('');
+}
+// Whether the answer is the file as built: its status, and the digest of its bytes.
+async function isBuilt(response, path) {
+  if (!response || response.status !== 200 || response.redirected) return false;
+  var bytes = await response.clone().arrayBuffer();
+  return hex(await crypto.subtle.digest('SHA-256', bytes)) === FILES[path];
+}
+function urlOf(path) {
+  return new URL(path, self.location.href).href;
+}
+async function fetchBuilt(cache, path) {
+  var response = await fetch(urlOf(path), { cache: 'reload' });
+  if (!(await isBuilt(response, path))) throw new Error('Not as built: ' + path);
+  await cache.put(urlOf(path), response.clone());
+  return response;
+}
+self.addEventListener('install', function (event) {
+  // Every file or none: a build half fetched never takes over.
+  event.waitUntil(caches.open(CACHE).then(function (cache) {
+    return Promise.all(Object.keys(FILES).map(function (path) { return fetchBuilt(cache, path); }));
+  }));
+});
+self.addEventListener('activate', function (event) {
+  event.waitUntil(caches.keys().then(function (names) {
+    return Promise.all(names.filter(function (name) {
+      return name.indexOf(PREFIX) === 0 && name !== CACHE;
+    }).map(function (name) { return caches.delete(name); }));
+  }));
+});
+async function answer(path) {
+  try {
+    var cache = await caches.open(CACHE);
+    var kept = await cache.match(urlOf(path));
+    if (await isBuilt(kept, path)) return kept;
+    return await fetchBuilt(cache, path);
+  } catch (e) {
+    return Response.error();
+  }
+}
+self.addEventListener('fetch', function (event) {
+  var request = event.request;
+  if (request.method !== 'GET') return;
+  var url = new URL(request.url);
+  if (url.origin !== self.location.origin) return;
+  var path = listed(url.pathname);
+  if (path !== undefined) event.respondWith(answer(path));
+});
+`;
+
 /**
  * The content worker (`CONTENT_WORKER_URL`) and the page that registers it
  * (`CONTENT_WORKER_PAGE`): the content folders' files and that page, nothing of the app,
@@ -122,21 +222,84 @@ export async function writeContentWorker({
 }): Promise<void> {
   const page = CONTENT_WORKER_PAGE.slice(1);
   writeFileSync(join(out, page), CONTENT_WORKER_DOCUMENT);
-  const files = {
-    globDirectory: out,
-    globPatterns: [...contentFolders.map((folder) => `${folder.replace(/^\/+/, '')}**/*`), page],
-    globIgnores: ['**/*.map'],
-    maximumFileSizeToCacheInBytes: 16 * 1024 * 1024,
-  };
-  const { count, size, warnings } = await generateSW({
-    ...files,
-    swDest: join(out, CONTENT_WORKER_URL.slice(1)),
-    cacheId: await buildCacheId('quarvel-content', files),
-    inlineWorkboxRuntime: true,
-    cleanupOutdatedCaches: true,
-    sourcemap: false,
-    mode: 'production',
-  });
+  const { files, size, warnings } = contentFiles(out, [
+    ...contentFolders.map((folder) => folder.split('/').filter(Boolean)),
+    [page],
+  ]);
+  const listed = Object.entries(files)
+    .map(([path, digest]) => `${path} ${digest}`)
+    .sort()
+    .join('\n');
+  const cache = `quarvel-content-${createHash('sha256').update(listed).digest('hex').slice(0, 16)}`;
+  writeFileSync(join(out, CONTENT_WORKER_URL.slice(1)), contentWorkerScript(cache, files));
   for (const warning of warnings) console.warn(`Content worker: ${warning}`);
+  const count = Object.keys(files).length;
   console.log(`Content worker precaches ${count} files (${Math.round(size / 1024)} KiB).`);
+}
+
+const MAX_FILE_SIZE = 16 * 1024 * 1024;
+
+/**
+ * Every file under `starts` (folders or files, as names) that the pages' server serves, by
+ * its address, with the SHA-256 of its bytes; not source maps or files over 16 MiB. A link
+ * out of the build, a hidden name or a name the server cannot take is left out with a
+ * warning, never read, so no builder's file decides what else gets listed.
+ */
+function contentFiles(
+  out: string,
+  starts: readonly (readonly string[])[],
+): { files: Record<string, string>; size: number; warnings: string[] } {
+  const root = realpathSync(out);
+  const files: Record<string, string> = {};
+  const warnings: string[] = [];
+  const seen = new Set<string>();
+  let size = 0;
+  const visit = (names: readonly string[]): void => {
+    const shown = names.join('/');
+    const last = names.at(-1) ?? '';
+    if (last.startsWith('.')) return;
+    const real = servedPath(root, names);
+    if (!real) {
+      warnings.push(`${shown} is not a file the pages' server serves; left out.`);
+      return;
+    }
+    const stats = statSync(real);
+    if (stats.isDirectory()) {
+      // A link back up the tree is walked once.
+      if (seen.has(real)) return;
+      seen.add(real);
+      for (const name of readdirSync(real).sort()) visit([...names, name]);
+    } else if (last.endsWith('.map')) {
+      return;
+    } else if (stats.size > MAX_FILE_SIZE) {
+      warnings.push(`${shown} is larger than 16 MiB; left out.`);
+    } else if (stats.isFile()) {
+      const bytes = readFileSync(real);
+      files[`/${names.map(encodeName).join('/')}`] = createHash('sha256')
+        .update(bytes)
+        .digest('hex');
+      size += bytes.length;
+    }
+  };
+  for (const names of starts) if (existsSync(join(out, ...names))) visit(names);
+  return { files, size, warnings };
+}
+
+/**
+ * The real path of `names` in the build, or undefined where the pages' server would not
+ * serve it: it leads out of the build, through a hidden name, or is no name it can take.
+ */
+function servedPath(root: string, names: readonly string[]): string | undefined {
+  if (names.some((name) => /[\\/\0]/.test(name) || name.startsWith('.'))) return undefined;
+  let real: string;
+  try {
+    names.forEach(encodeName);
+    real = realpathSync(join(root, ...names));
+  } catch {
+    return undefined;
+  }
+  const path = relative(root, real);
+  if (path === '' || path.startsWith('..') || isAbsolute(path)) return undefined;
+  if (path.split(sep).some((name) => name.startsWith('.'))) return undefined;
+  return real;
 }
