@@ -326,6 +326,17 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
   const consent = () =>
     page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted'));
   const before = await consent();
+  // The pages' worker holds the content before the page writes over its cache.
+  await expect
+    .poll(
+      async () =>
+        page
+          .frames()
+          .find((each) => each.url().endsWith('/content-worker.html'))
+          ?.evaluate(async () => !!(await navigator.serviceWorker.getRegistration())?.active),
+      { timeout: 15_000 },
+    )
+    .toBe(true);
   await openProbe(page, 'reach.html', 'Reach for the app');
   const frame = await topFrame(page);
   await expect.poll(() => frame.locator('#results').textContent()).toContain('history flood');
@@ -374,6 +385,10 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
   }
   await expect(dashboard).toBeVisible();
   expect(new URL(page.url()).pathname).toBe('/');
+  // What the page wrote over its own origin's cache is never served: the next page is the
+  // build's.
+  await openPage(page, 'Glossary');
+  await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
 });
 
 test.describe('back after a failure lands on the page that held the link', () => {
