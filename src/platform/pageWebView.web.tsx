@@ -6,7 +6,6 @@ import { type Callbacks, WebPageSession } from '@/pageFrame/session';
 import { pageFrameLeaving } from './browserHistory';
 import type { PageWebViewProps } from './pageWebViewTypes';
 
-
 /**
  * Pages run their scripts and send forms; they may not navigate the app's window nor
  * open windows of their own. Their documents get an origin of their own from the
