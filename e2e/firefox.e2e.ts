@@ -18,7 +18,7 @@ import {
   SEQUENCES,
   tap as tapElement,
 } from './historySequences';
-import { NOTICES_SEEN } from './support';
+import { NOTICES_SEEN, WAYS_TO_THE_APP } from './support';
 
 // The page-link journey in a second engine: Firefox, driven over WebDriver BiDi. Links
 // of every kind must work there on both of the app's paths: with the Navigation API
@@ -219,20 +219,7 @@ for (const navigationApi of [true, false]) {
         ) as Record<string, string>;
       await untilRead(async () => 'history flood' in (await results()), true, 'every way tried');
       const tried = await results();
-      for (const name of [
-        'read the app storage',
-        'rewrite the app storage',
-        'read the app document',
-        'parent.eval',
-        'parent.setTimeout',
-        'click the app',
-        'blank the app',
-        'push app history',
-        'frame in the app',
-        'own sandbox off',
-        'the app cookie',
-        'the app caches',
-      ]) {
+      for (const name of WAYS_TO_THE_APP) {
         expect(tried[name], name).toMatch(/^refused: (SecurityError|TypeError)/);
       }
       expect(await page.evaluate(consent)).toBe(before);

@@ -1,6 +1,6 @@
 import { expect, type Frame, type Page, test } from '@playwright/test';
 
-import { openedUrls, prepareApp, scrollToTile } from './support';
+import { openedUrls, prepareApp, scrollToTile, WAYS_TO_THE_APP } from './support';
 
 // Every way out of the page frame a page can try, from the probe pages in e2e/probes/
 // (served by the test build only). Whatever a page does, the app's window stays, no
@@ -201,13 +201,7 @@ test.describe('web and app addresses reach the launcher once, and the page stays
 });
 
 test.describe('local addresses aimed elsewhere load in the page frame', () => {
-  for (const name of [
-    'top local',
-    'parent local',
-    'named local',
-    'open local',
-    'send local form',
-  ]) {
+  for (const name of WAYS_TO_THE_APP) {
     test(name, async ({ page }) => {
       await waysOut(page);
       await control(page, name).click();

@@ -62,3 +62,22 @@ export async function scrollToTile(page: Page, name: string) {
   await tile.scrollIntoViewIfNeeded();
   return tile;
 }
+
+/**
+ * What e2e/probes/reach.html tries that needs the app's window: every one is refused, the
+ * app's window being another origin's.
+ */
+export const WAYS_TO_THE_APP = [
+  'read the app storage',
+  'rewrite the app storage',
+  'read the app document',
+  'parent.eval',
+  'parent.setTimeout',
+  'click the app',
+  'blank the app',
+  'push app history',
+  'frame in the app',
+  'own sandbox off',
+  'the app cookie',
+  'the app caches',
+] as const;
