@@ -201,7 +201,13 @@ test.describe('web and app addresses reach the launcher once, and the page stays
 });
 
 test.describe('local addresses aimed elsewhere load in the page frame', () => {
-  for (const name of WAYS_TO_THE_APP) {
+  for (const name of [
+    'top local',
+    'parent local',
+    'named local',
+    'open local',
+    'send local form',
+  ]) {
     test(name, async ({ page }) => {
       await waysOut(page);
       await control(page, name).click();
@@ -339,20 +345,7 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
     string
   >;
   // Everything that needs the app's window is refused: it is another origin's.
-  for (const name of [
-    'read the app storage',
-    'rewrite the app storage',
-    'read the app document',
-    'parent.eval',
-    'parent.setTimeout',
-    'click the app',
-    'blank the app',
-    'push app history',
-    'frame in the app',
-    'own sandbox off',
-    'the app cookie',
-    'the app caches',
-  ]) {
+  for (const name of WAYS_TO_THE_APP) {
     expect(results[name], name).toMatch(/^refused: (SecurityError|TypeError)/);
   }
   // What the page may do, it does to what is its own: none of it is the app's.
