@@ -226,6 +226,33 @@ for (const navigationApi of [true, false]) {
       expect(await page.evaluate(() => 'reached' in window)).toBe(false);
       await until(appBarTitle, 'Welcome to Houseplant Care', 'the same screen');
       expect(await page.evaluate(() => history.length)).toBeLessThan(40);
+      // Back walks what is left of the page's own entries, then leaves the screen.
+      const onDashboard = () => document.querySelectorAll('[aria-label="Back"]').length === 0;
+      for (let tries = 0; tries < 30 && !(await page.evaluate(onDashboard)); tries += 1) {
+        await back();
+        await new Promise((resolve) => setTimeout(resolve, 100));
+      }
+      await until(onDashboard, true, 'the dashboard');
+      await until(() => location.pathname, '/', "the dashboard's address");
+    });
+
+    test('a page that frames the app gets no second app', async () => {
+      await tap(tile('Welcome to Houseplant Care'), 'the Welcome tile');
+      await untilRead(pageHeading, 'Welcome to Houseplant Care', 'the Welcome page');
+      await inPage(`location.assign('/downloaded_assets/e2e_probes/app-framed.html')`);
+      await untilRead(pageHeading, 'The app framed', 'the probe page');
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      // Whatever each of its frames shows (a 404, nothing, an error), it is no app.
+      const apps = await Promise.all(
+        page
+          .frames()
+          .filter((frame) => frame !== page.mainFrame() && !frame.url().endsWith('.html'))
+          .map((frame) =>
+            frame.evaluate(() => !!document.getElementById('root')).catch(() => false),
+          ),
+      );
+      expect(apps.length).toBeGreaterThan(0);
+      expect(apps).not.toContain(true);
     });
 
     test('web and other-app links are handed out once; the page stays', async () => {

@@ -200,6 +200,47 @@ test.describe('web and app addresses reach the launcher once, and the page stays
   });
 });
 
+test.describe('ways to go that no plain link shows reach the launcher once', () => {
+  const hidden = (page: Page) => openProbe(page, 'hidden-routes.html', 'Hidden routes');
+
+  test('a link in a closed shadow root', async ({ page }) => {
+    await hidden(page);
+    // No locator sees into a closed root: the tap lands on its host, over the link.
+    await topPage(page)
+      .locator('#closed-host')
+      .click({ position: { x: 8, y: 8 } });
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/closed-shadow']);
+  });
+
+  test('a link clicked by script, never in the document', async ({ page }) => {
+    await hidden(page);
+    await control(page, 'detached link').click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/detached']);
+  });
+
+  test('a link of a frame made from srcdoc', async ({ page }) => {
+    await hidden(page);
+    await topPage(page)
+      .frameLocator('iframe[title="Made from srcdoc"]')
+      .getByRole('link', { name: 'srcdoc link' })
+      .click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/srcdoc']);
+  });
+
+  test('a link whose clicks the page stops first', async ({ page }) => {
+    await hidden(page);
+    await control(page, 'stopped link').click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/stopped']);
+  });
+
+  test('a link of a document rewritten with document.open()', async ({ page }) => {
+    await hidden(page);
+    await control(page, 'rewrite the document').click();
+    await topPage(page).getByRole('link', { name: 'rewritten link' }).click();
+    await expect.poll(() => openedUrls(page)).toEqual(['https://outside.example/rewritten']);
+  });
+});
+
 test.describe('local addresses aimed elsewhere load in the page frame', () => {
   for (const name of [
     'top local',
