@@ -86,6 +86,75 @@ test('a tap while the copy stands reaches the app as soon as the app is there', 
   await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
 });
 
+/** The middle of what the copy shows as `text` (its words are drawn, not written). */
+async function onTheCopy(page: Page, text: string): Promise<{ x: number; y: number }> {
+  const box = (await firstFrame(page)
+    .locator(`[data-frame-text=${JSON.stringify(text)}]`)
+    .first()
+    .boundingBox())!;
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+test.describe('a tap on the copy is the user’s tap', () => {
+  test('a tile tapped before the app runs opens once the app is there', async ({ page }) => {
+    await prepareApp(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const { x, y } = await onTheCopy(page, 'Light');
+    await page.mouse.click(x, y);
+    release();
+    // No second tap: the one on the copy is answered.
+    await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible({ timeout: 15_000 });
+  });
+
+  test("the copy's ACCEPT, tapped before the app runs, is the dialog's", async ({ page }) => {
+    await prepareApp(page, { notices: true });
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const { x, y } = await onTheCopy(page, 'ACCEPT');
+    await page.mouse.click(x, y);
+    release();
+    await expect
+      .poll(() => page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted')), {
+        timeout: 15_000,
+      })
+      .toBe('true');
+    await expect(page.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
+    // What the dialog covered never heard the tap.
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
+
+  for (const newUser of [false, true]) {
+    const what = newUser ? "the copied dialog's ACCEPT, nothing under it" : 'a tile';
+    test(`a hurried user, tapping every 50 ms from the first paint: ${what}`, async ({ page }) => {
+      await prepareApp(page, { notices: newUser });
+      // Held only while the test reads where the copy's controls are.
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(firstFrame(page)).toBeVisible();
+      const target = await onTheCopy(page, newUser ? 'ACCEPT' : 'Light');
+      // Under the copied dialog, a tile the scrim covers.
+      const covered = newUser ? await onTheCopy(page, 'Watering') : undefined;
+      release();
+      const done = newUser
+        ? () =>
+            page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted') === 'true')
+        : () => page.getByRole('heading', { name: 'Light' }).isVisible();
+      for (let taps = 0; taps < 100 && !(await done()); taps += 1) {
+        if (covered) await page.mouse.click(covered.x, covered.y);
+        await page.mouse.click(target.x, target.y);
+        await page.waitForTimeout(50);
+      }
+      expect(await done()).toBe(true);
+      expect(new URL(page.url()).pathname).toBe(
+        newUser ? '/' : '/htmlarchive_1761820323_855a46890f',
+      );
+    });
+  }
+});
+
 test('another address starts on its own screen, never on a copy of the dashboard', async ({
   page,
 }) => {

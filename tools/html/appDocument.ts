@@ -163,16 +163,26 @@ const FIRST_PICTURES = 5;
  * other address, or when a script of the app fails to load, it goes at once; the app
  * drops it too when its start fails (`window.__quarvelDropFirstFrame`). The app's own
  * scripts, preloaded meanwhile, are started from here once the copy is painted.
+ *
+ * While the copy stands, no tap reaches what lies under it (the app, drawn or not, and
+ * under the copied dialog the dashboard): the window's first listener holds every press.
+ * The last tap on the copy is the user's, given to what the app draws at that point once
+ * the copy goes, as frameworks replay the events of a server-drawn page: a tile opens,
+ * the dialog's ACCEPT is the real dialog's. A start that failed gets none.
  */
 const release = (scripts: readonly string[]) => `(function(){
 var scripts=${JSON.stringify(scripts)},started=false;
 var start=function(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});};
 var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
 if(!frame){start();return;}
-var observer,waiting=false;
-var drop=function(){if(observer)observer.disconnect();frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};};
+var observer,waiting=false,tap=null;
+var HELD=['pointerdown','pointerup','pointercancel','mousedown','mouseup','touchstart','touchend','click','dblclick','contextmenu'];
+var hold=function(e){e.stopImmediatePropagation();if(e.type==='click')tap=[e.clientX,e.clientY];};
+var drop=function(answer){if(observer)observer.disconnect();HELD.forEach(function(t){removeEventListener(t,hold,true);});frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};
+if(answer===true&&tap){var at=tap;requestAnimationFrame(function(){var el=document.elementFromPoint(at[0],at[1]);if(el)el.click();});}};
 window.__quarvelDropFirstFrame=drop;
 if(location.pathname!=='/'){drop();start();return;}
+HELD.forEach(function(t){addEventListener(t,hold,true);});
 var accepted=false;try{accepted=localStorage.getItem(${JSON.stringify(CONSENT_ITEM)})==='true';}catch(e){}
 var consent=frame.querySelector('[data-frame-layer="consent"]');
 if(accepted&&consent){consent.remove();consent=null;}
@@ -181,7 +191,7 @@ var shown=[].map.call(frame.querySelectorAll('img'),function(i){return i.decode(
 Promise.all(shown).then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});setTimeout(start,${SCRIPT_HOLD_MS});
 var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
 var drawn=function(){return (!consent||root.querySelector('[role="dialog"]'))&&families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
-var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(drop);});}else{setTimeout(function(){settle(left-50);},50);}};
+var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(function(){drop(true);});});}else{setTimeout(function(){settle(left-50);},50);}};
 var check=function(){
 if(waiting)return;
 var pictures=root.querySelectorAll('[data-testid="dashboard-header-picture"] img,[data-testid="dashboard-tiles"] img');
