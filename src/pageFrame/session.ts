@@ -77,6 +77,11 @@ export class WebPageSession {
   private loadCheck: ReturnType<typeof setTimeout> | undefined;
   /** A document spoke since the frame's last load event: that load was its own. */
   private spoke = false;
+  /**
+   * The frame was sent somewhere since its document last spoke. Without that, a load is
+   * the shown document's own again (a page that rewrote itself with `document.open()`).
+   */
+  private navigating = false;
 
   constructor(
     private readonly initialAsset: string,
@@ -114,7 +119,10 @@ export class WebPageSession {
 
   private offered(url: string): NavigationDecision {
     const decision = this.callbacks.current.onNavigation(this.controller, { url });
-    if (decision === 'allow') this.dispatch({ type: 'allowed', address: url });
+    if (decision === 'allow') {
+      this.navigating = true;
+      this.dispatch({ type: 'allowed', address: url });
+    }
     return decision;
   }
 
@@ -131,10 +139,14 @@ export class WebPageSession {
         );
         return;
       case 'committed':
-        if (message.fresh) this.spoke = true;
+        if (message.fresh) {
+          this.spoke = true;
+          this.navigating = false;
+        }
         this.noteCommit(message.entry, message.address);
         return;
       case 'leaving':
+        this.navigating = true;
         this.dispatch({ type: 'leaving' });
         return;
       case 'go':
@@ -162,6 +174,7 @@ export class WebPageSession {
     this.element = element;
     window.addEventListener('message', this.onMessage);
     const first = pageAssetUrl(this.initialAsset);
+    this.navigating = true;
     element.src = first;
     this.dispatch({ type: 'attach', address: first });
   }
@@ -195,7 +208,7 @@ export class WebPageSession {
       this.spoke = false;
       return spoke;
     };
-    if (spoke()) return;
+    if (spoke() || (!this.navigating && this.state.kind === 'shown')) return;
     this.loadCheck = setTimeout(() => {
       const { state } = this;
       if (spoke() || !this.element?.isConnected || state.kind === 'idle') return;
@@ -212,6 +225,7 @@ export class WebPageSession {
   private async loadAsset(assetPath: string): Promise<void> {
     const replaceFailed = showsFailedDocument(this.state);
     const target = pageAssetUrl(assetPath);
+    this.navigating = true;
     this.dispatch({ type: 'load', address: target });
     // A navigation started while a document is still finishing its load replaces its
     // history entry; a turn later the new page gets an entry of its own.
@@ -231,6 +245,7 @@ export class WebPageSession {
   private async goBy(steps: number): Promise<void> {
     const history = this.history.now();
     if (!history.canGoBy(steps)) throw new Error(`The page history cannot move by ${steps}.`);
+    this.navigating = true;
     const arrived = new Promise<void>((resolve) => {
       this.arrivals.push(resolve);
       setTimeout(resolve, MOVE_TIMEOUT_MS);

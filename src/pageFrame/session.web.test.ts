@@ -186,6 +186,13 @@ test('a link of the page to a missing file fails too, though no word of the leav
   expect(errors).toEqual([[MISSING, -1]]);
 });
 
+test('a load of the shown document itself (rewritten by its script) is no failure', async () => {
+  const { session, errors } = mount();
+  session.onLoad();
+  await jest.advanceTimersByTimeAsync(150);
+  expect(errors).toEqual([]);
+});
+
 test('a document that speaks after its load event is no failure', async () => {
   const { frame, session, controller, errors, load } = mount();
   await load(B);

@@ -166,6 +166,7 @@ const FIRST_PICTURES = 5;
  *
  * While the copy stands, no tap reaches what lies under it (the app, drawn or not, and
  * under the copied dialog the dashboard): the window's first listener holds every press.
+ * A key's click (no pointer: `detail` 0) is for what the keyboard reached, and goes on.
  * The last tap on the copy is the user's, given to what the app draws at that point once
  * the copy goes, as frameworks replay the events of a server-drawn page: a tile opens,
  * the dialog's ACCEPT is the real dialog's. A start that failed gets none.
@@ -177,7 +178,7 @@ var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('
 if(!frame){start();return;}
 var observer,waiting=false,tap=null;
 var HELD=['pointerdown','pointerup','pointercancel','mousedown','mouseup','touchstart','touchend','click','dblclick','contextmenu'];
-var hold=function(e){e.stopImmediatePropagation();if(e.type==='click')tap=[e.clientX,e.clientY];};
+var hold=function(e){if(e.type==='click'&&e.detail===0)return;e.stopImmediatePropagation();if(e.type==='click')tap=[e.clientX,e.clientY];};
 var drop=function(answer){if(observer)observer.disconnect();HELD.forEach(function(t){removeEventListener(t,hold,true);});frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};
 if(answer===true&&tap){var at=tap;requestAnimationFrame(function(){var el=document.elementFromPoint(at[0],at[1]);if(el)el.click();});}};
 window.__quarvelDropFirstFrame=drop;
