@@ -126,33 +126,43 @@ test.describe('a tap on the copy is the user’s tap', () => {
     expect(new URL(page.url()).pathname).toBe('/');
   });
 
-  for (const newUser of [false, true]) {
-    const what = newUser ? "the copied dialog's ACCEPT, nothing under it" : 'a tile';
-    test(`a hurried user, tapping every 50 ms from the first paint: ${what}`, async ({ page }) => {
-      await prepareApp(page, { notices: newUser });
-      // Held only while the test reads where the copy's controls are.
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(firstFrame(page)).toBeVisible();
-      const target = await onTheCopy(page, newUser ? 'ACCEPT' : 'Light');
-      // Under the copied dialog, a tile the scrim covers.
-      const covered = newUser ? await onTheCopy(page, 'Watering') : undefined;
-      release();
-      const done = newUser
-        ? () =>
-            page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted') === 'true')
-        : () => page.getByRole('heading', { name: 'Light' }).isVisible();
-      for (let taps = 0; taps < 100 && !(await done()); taps += 1) {
-        if (covered) await page.mouse.click(covered.x, covered.y);
-        await page.mouse.click(target.x, target.y);
-        await page.waitForTimeout(50);
-      }
-      expect(await done()).toBe(true);
-      expect(new URL(page.url()).pathname).toBe(
-        newUser ? '/' : '/htmlarchive_1761820323_855a46890f',
-      );
-    });
-  }
+  test('a hurried user, tapping a tile every 50 ms from the first paint: it opens', async ({
+    page,
+  }) => {
+    await prepareApp(page);
+    // Held only while the test reads where the copy's tile is.
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const { x, y } = await onTheCopy(page, 'Light');
+    release();
+    const opened = () => page.getByRole('heading', { name: 'Light' }).isVisible();
+    for (let taps = 0; taps < 100 && !(await opened()); taps += 1) {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(50);
+    }
+    expect(await opened()).toBe(true);
+    expect(new URL(page.url()).pathname).toBe('/htmlarchive_1761820323_855a46890f');
+  });
+
+  test('a new user tapping a tile under the dialog every 50 ms from the first paint: nothing opens', async ({
+    page,
+  }) => {
+    await prepareApp(page, { notices: true });
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const { x, y } = await onTheCopy(page, 'Watering');
+    release();
+    // Through the copy, the app's start and its own dialog: about three seconds of taps.
+    for (let taps = 0; taps < 40; taps += 1) {
+      await page.mouse.click(x, y);
+      await page.waitForTimeout(50);
+    }
+    await expect(firstFrame(page)).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+  });
 });
 
 test('another address starts on its own screen, never on a copy of the dashboard', async ({
