@@ -277,18 +277,22 @@ describe('the worker, offline', () => {
     writeFileSync(path.join(out, 'assets', 'picture.svg'), '<svg/>');
     const PAGE = [200, 'the page', PAGE_DOCUMENT_POLICY];
     await writeServiceWorker({ out, contentFolders: CONTENT_FOLDERS });
+    // Addresses the server takes for the content, however written: never the app.
+    const LEFT_TO_THE_SERVER = [
+      '/downloaded_assets/page',
+      '/downloaded_assets/missing',
+      '/downloaded_assets',
+      '//downloaded_assets/missing',
+      '/%64ownloaded%5Fassets/missing',
+      '/assets/missing?x=1',
+    ];
     expect(
       offlineAnswers(out, [
         '/downloaded_assets/page/index.html',
         '/downloaded_assets/page/',
         '/downloaded_assets/page/index',
         '/assets/picture.svg',
-        '/downloaded_assets/page',
-        '/downloaded_assets/missing',
-        '/downloaded_assets',
-        '//downloaded_assets/missing',
-        '/%64ownloaded%5Fassets/missing',
-        '/assets/missing?x=1',
+        ...LEFT_TO_THE_SERVER,
         '/',
         '/some/screen',
       ]),
@@ -298,14 +302,7 @@ describe('the worker, offline', () => {
       ['/downloaded_assets/page/index', ...PAGE],
       ['/assets/picture.svg', 200, '<svg/>', PAGE_DOCUMENT_POLICY],
       // Not the app: the browser asks the server, which answers with the policy.
-      ...[
-        '/downloaded_assets/page',
-        '/downloaded_assets/missing',
-        '/downloaded_assets',
-        '//downloaded_assets/missing',
-        '/%64ownloaded%5Fassets/missing',
-        '/assets/missing?x=1',
-      ].map((address) => [address]),
+      ...LEFT_TO_THE_SERVER.map((address) => [address]),
       ['/', 200, 'the app', null],
       ['/some/screen', 200, 'the app', null],
     ]);
