@@ -30,6 +30,8 @@ const APP = `http://localhost:${port}/`;
 
 let browser: Browser;
 let page: Page;
+/** Whether this Firefox has the Navigation API itself (153 and later). */
+let engineHasNavigationApi = false;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -44,6 +46,9 @@ test.beforeAll(async () => {
     defaultViewport: null,
     args: ['--window-size=412,915'],
   });
+  const probe = await browser.newPage();
+  engineHasNavigationApi = await probe.evaluate(() => 'navigation' in window);
+  await probe.close();
 });
 
 test.afterAll(async () => {
@@ -76,6 +81,7 @@ async function openApp(navigationApi: boolean): Promise<void> {
 
 /** The app's own window kept its document; then its tab closes. */
 async function closeApp(): Promise<void> {
+  if (page === undefined || page.isClosed()) return;
   expect(await page.evaluate(() => location.origin + ('appDocument' in window))).toBe(
     `${new URL(APP).origin}true`,
   );
@@ -161,7 +167,14 @@ async function addLink(href: string, text: string): Promise<void> {
 
 for (const navigationApi of [true, false]) {
   test.describe(navigationApi ? 'with the Navigation API' : 'without the Navigation API', () => {
-    test.beforeEach(() => openApp(navigationApi));
+    test.beforeEach(async () => {
+      // An engine without the API has only the other path; it is tried below.
+      test.skip(
+        navigationApi && !engineHasNavigationApi,
+        `${await browser.version()} has no Navigation API`,
+      );
+      await openApp(navigationApi);
+    });
     test.afterEach(closeApp);
 
     test('the app and its page frames take this path', async () => {

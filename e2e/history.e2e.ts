@@ -204,6 +204,7 @@ test.describe('with the notices already seen', () => {
         },
         // A phone's window: Chromium follows a link on a touch here, not on a mouse click.
         tapAt: (x, y) => page.touchscreen.tap(x, y),
+        clickAt: (x, y) => page.mouse.click(x, y),
         reload: async () => {
           await page.reload();
         },

@@ -14,6 +14,12 @@ export interface HistoryDriver {
   evaluateInPage(source: string): Promise<unknown>;
   /** A real tap (or click, where the window takes no touch) at a point of the window. */
   tapAt(x: number, y: number): Promise<void>;
+  /**
+   * A mouse click there, for an engine that puts the click a tap makes in a frame of
+   * another origin off by the frame's offset (Chromium 150): the tap's touch lands where
+   * it should, its click elsewhere.
+   */
+  clickAt?(x: number, y: number): Promise<void>;
   reload(): Promise<void>;
   pause(ms: number): Promise<void>;
 }
@@ -207,12 +213,28 @@ export async function tap(
   }
   const inside = (await run(`(() => {
     const element = ${source};
-    element.scrollIntoView({ block: 'center' });
-    const rect = element.getBoundingClientRect();
+    // At once: a page may ask for smooth scrolling, and a moving link is missed.
+    element.scrollIntoView({ block: 'center', behavior: 'instant' });
+    // A link's text may wrap: its first line is surely the link's.
+    const rect = element.getClientRects()[0] ?? element.getBoundingClientRect();
     return { x: rect.x + Math.min(8, rect.width / 2), y: rect.y + rect.height / 2 };
   })()`)) as { x: number; y: number };
   const [dx, dy] = inPage ? ((await driver.evaluate(PAGE_FRAME_AT)) as [number, number]) : [0, 0];
+  // Whether the tap's click reached it (a page that follows a link has no word to give).
+  if (inPage) {
+    await run(`(() => {
+      window.__tapLanded = undefined;
+      addEventListener('click', (event) => {
+        window.__tapLanded = (${source}).contains(event.target);
+      }, { capture: true, once: true });
+    })()`);
+  }
   await driver.tapAt(inside.x + dx, inside.y + dy);
+  if (inPage && driver.clickAt) {
+    await driver.pause(150);
+    const landed = await run('window.__tapLanded').catch(() => undefined);
+    if (landed === false) await driver.clickAt(inside.x + dx, inside.y + dy);
+  }
 }
 
 async function perform(driver: HistoryDriver, move: Move): Promise<void> {
