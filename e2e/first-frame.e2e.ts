@@ -1,6 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 
 import { differingShare } from './pixels';
+import { CONSENT_KEY, storedKey } from '../src/shared';
 import { prepareApp } from './support';
 
 // The start screen stands in the app's document: it is painted before any script runs,
@@ -20,6 +21,8 @@ async function holdMainScript(page: Page): Promise<() => void> {
 }
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
+const CONSENT_ITEM = storedKey(CONSENT_KEY);
+const LIGHT = '/htmlarchive_1761820323_855a46890f';
 
 const VIEWPORTS = [
   ['a phone', { width: 412, height: 915 }],
@@ -96,34 +99,29 @@ async function onTheCopy(page: Page, text: string): Promise<{ x: number; y: numb
 }
 
 test.describe('a tap on the copy is the user’s tap', () => {
-  test('a tile tapped before the app runs opens once the app is there', async ({ page }) => {
-    await prepareApp(page);
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
-    const { x, y } = await onTheCopy(page, 'Light');
-    await page.mouse.click(x, y);
-    release();
-    // No second tap: the one on the copy is answered.
-    await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible({ timeout: 15_000 });
-  });
-
-  test("the copy's ACCEPT, tapped before the app runs, is the dialog's", async ({ page }) => {
+  test("the copy's ACCEPT, tapped before the app runs, is answered at once; the launch notice follows", async ({
+    page,
+  }) => {
     await prepareApp(page, { notices: true });
     const release = await holdMainScript(page);
     await page.goto('/', { waitUntil: 'commit' });
     await expect(firstFrame(page)).toBeVisible();
     const { x, y } = await onTheCopy(page, 'ACCEPT');
     await page.mouse.click(x, y);
-    release();
+    // Stored and gone with nothing of the app run yet.
     await expect
-      .poll(() => page.evaluate(() => localStorage.getItem('quarvel.licenseAgreementAccepted')), {
-        timeout: 15_000,
-      })
+      .poll(() => page.evaluate((item) => localStorage.getItem(item), CONSENT_ITEM))
       .toBe('true');
+    await expect(firstFrame(page).locator('[data-frame-layer="consent"]')).toHaveCount(0);
+    expect(await page.locator('#root').innerHTML()).toBe('');
+
+    release();
+    // What follows an ACCEPT follows it; the consent is not asked again.
+    await page.getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
     await expect(page.getByRole('button', { name: 'ACCEPT' })).toHaveCount(0);
-    // What the dialog covered never heard the tap.
     expect(new URL(page.url()).pathname).toBe('/');
+    await page.getByRole('button', { name: 'Light', exact: true }).click();
+    await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
   });
 
   test('a hurried user, tapping a tile every 50 ms from the first paint: it opens', async ({
@@ -142,7 +140,7 @@ test.describe('a tap on the copy is the user’s tap', () => {
       await page.waitForTimeout(50);
     }
     expect(await opened()).toBe(true);
-    expect(new URL(page.url()).pathname).toBe('/htmlarchive_1761820323_855a46890f');
+    expect(new URL(page.url()).pathname).toBe(LIGHT);
   });
 
   test('a new user tapping a tile under the dialog every 50 ms from the first paint: nothing opens', async ({
@@ -162,6 +160,95 @@ test.describe('a tap on the copy is the user’s tap', () => {
     await expect(firstFrame(page)).toHaveCount(0);
     await expect(page.getByRole('button', { name: 'ACCEPT' })).toBeVisible();
     expect(new URL(page.url()).pathname).toBe('/');
+  });
+});
+
+/** Whether every picture of the frame `frame` selects has arrived. */
+async function picturesIn(page: Page, frame: string): Promise<boolean> {
+  return page
+    .frameLocator(frame)
+    .locator('img')
+    .evaluateAll((images) => images.every((image) => (image as HTMLImageElement).complete));
+}
+
+test.describe('a tile on the copy opens its page before the app runs', () => {
+  for (const [name, viewport] of [VIEWPORTS[0], VIEWPORTS[2]]) {
+    test(`on ${name}: at once, in a copy of its screen, and the app then shows the same screen`, async ({
+      page,
+      browser,
+    }) => {
+      await page.setViewportSize(viewport);
+      await prepareApp(page);
+      const release = await holdMainScript(page);
+      await page.goto('/', { waitUntil: 'commit' });
+      await expect(firstFrame(page)).toBeVisible();
+      // Some engines count the new tab's blank entry.
+      const entries = await page.evaluate(() => history.length);
+      const { x, y } = await onTheCopy(page, 'Light');
+      await page.mouse.click(x, y);
+      // The page, under its own title, at its screen's address: nothing of the app has run.
+      await expect(page).toHaveURL(new RegExp(`${LIGHT}$`));
+      await expect(page.frameLocator('#first-frame iframe').locator('h1')).toHaveText('Light');
+      await expect(firstFrame(page).locator('[data-frame-text="Light"]')).not.toHaveCount(0);
+      await expect.poll(() => picturesIn(page, '#first-frame iframe')).toBe(true);
+      expect(await page.locator('#root').innerHTML()).toBe('');
+      const before = await page.screenshot();
+
+      release();
+      await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+      await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
+      await expect.poll(() => picturesIn(page, 'iframe[title="Page"]')).toBe(true);
+      const after = await page.screenshot();
+      expect(await differingShare(browser, before, after)).toBeLessThan(0.005);
+      // The app's own screen, as for an address pasted in the tab: Back leads home.
+      await page.getByRole('button', { name: 'Back' }).click();
+      await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe('/');
+      expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+    });
+  }
+
+  test("the browser's Back takes the copied page away; the app starts on the dashboard", async ({
+    page,
+  }) => {
+    await prepareApp(page);
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const { x, y } = await onTheCopy(page, 'Light');
+    await page.mouse.click(x, y);
+    await expect(page).toHaveURL(new RegExp(`${LIGHT}$`));
+    await page.goBack({ waitUntil: 'commit' });
+    await expect(firstFrame(page).locator('[data-frame-layer="page"]')).toHaveCount(0);
+    expect(new URL(page.url()).pathname).toBe('/');
+
+    release();
+    await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeVisible();
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.locator('iframe[title="Page"]')).toHaveCount(0);
+  });
+
+  test('a new user opens nothing under the copied dialog; after its ACCEPT the tile opens', async ({
+    page,
+  }) => {
+    await prepareApp(page, { notices: true });
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const tile = await onTheCopy(page, 'Light');
+    await page.mouse.click(tile.x, tile.y);
+    expect(new URL(page.url()).pathname).toBe('/');
+    await expect(page.locator('#first-frame iframe')).toHaveCount(0);
+    const accept = await onTheCopy(page, 'ACCEPT');
+    await page.mouse.click(accept.x, accept.y);
+    await page.mouse.click(tile.x, tile.y);
+    await expect(page).toHaveURL(new RegExp(`${LIGHT}$`));
+    release();
+    // The launch notice comes over the page the user opened.
+    await page.getByRole('button', { name: 'OK' }).click({ timeout: 15_000 });
+    await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
+    await expect(firstFrame(page)).toHaveCount(0);
   });
 });
 

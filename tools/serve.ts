@@ -352,6 +352,38 @@ export function portOf(server: Server): number {
 }
 
 /**
+ * A build served as a browser is to find it: the app on a free port of `host`, its pages
+ * on the port PAGES_PORT_OFFSET above it (a few tries for a pair of free ones).
+ */
+export async function startBuildServers(
+  rootDir: string,
+  host = '127.0.0.1',
+): Promise<{ readonly app: Server; readonly close: () => void }> {
+  for (let attempt = 1; ; attempt += 1) {
+    const app = await startServer({ rootDir, port: 0, host });
+    try {
+      const pages = await startServer({
+        rootDir,
+        port: portOf(app) + PAGES_PORT_OFFSET,
+        host,
+        serves: 'pages',
+      });
+      return {
+        app,
+        close: () => {
+          app.close();
+          pages.close();
+        },
+      };
+    } catch (error) {
+      // Taken, or past the last port: another pair.
+      app.close();
+      if (attempt >= 10) throw error;
+    }
+  }
+}
+
+/**
  * The pages' port for the environment: PAGES_PORT, else PORT + PAGES_PORT_OFFSET, and any
  * free one when PORT is 0. A message where there is none to take.
  */

@@ -2,7 +2,7 @@ import { buildAppDefinition } from '@/app/generated/definition';
 import { unawaited } from '@/core/unawaited';
 import type { CrashReporter } from '@/platform/crashReporter';
 import { silenceDebugLog } from '@/platform/debugLog';
-import { dropFirstFrame } from '@/platform/firstFrame';
+import { dropFirstFrame, tapsHeard } from '@/platform/firstFrame';
 
 import type { AppDefinition } from './definition/app';
 import {
@@ -45,6 +45,8 @@ export function main({
     recordDebugMessagesAsBreadcrumbs(crashReporter);
     unawaited(
       runStartupStep(definition, services)
+        // A tap made while the script ran is the start screen's copy's to answer (web).
+        .then(tapsHeard)
         .then(() => startUi(definition, services))
         .catch(failedStart),
     );

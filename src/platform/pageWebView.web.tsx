@@ -2,17 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 import { pageBackdrop } from '@/pageFrame/backdrops';
 import { type Callbacks, WebPageSession } from '@/pageFrame/session';
+import { PAGE_FRAME_SANDBOX } from '@/shared';
 
 import { pageFrameLeaving } from './browserHistory';
+import { firstPageShown } from './firstFrame';
 import type { PageWebViewProps } from './pageWebViewTypes';
 
-/**
- * Pages run their scripts and send forms; they may not navigate the app's window nor
- * open windows of their own. Their documents get an origin of their own from the
- * content's own policy (`PAGE_DOCUMENT_POLICY`), not from this attribute: a frame made
- * opaque here would keep the service worker, and so the offline content, from it.
- */
-export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+// Pages get an origin of their own from the content's own policy (`PAGE_DOCUMENT_POLICY`),
+// not from the frame's sandbox (`PAGE_FRAME_SANDBOX`): a frame made opaque would keep the
+// service worker, and so the offline content, from it.
 
 /**
  * The page web view in a browser: a sandboxed iframe whose every document speaks to the
@@ -54,7 +52,11 @@ export function PageWebView({
       ref={attach}
       title="Page"
       sandbox={PAGE_FRAME_SANDBOX}
-      onLoad={() => session.onLoad()}
+      onLoad={(event) => {
+        session.onLoad();
+        // The frame's first document is in: a copy of this screen the start drew may go.
+        if (event.currentTarget.getAttribute('src')) firstPageShown();
+      }}
       style={{
         border: 0,
         width: '100%',

@@ -34,6 +34,12 @@ export const PAGE_FRAME_SOURCES = "frame-src 'self' data: blob:; object-src 'sel
 export const PAGE_DOCUMENT_POLICY = `sandbox allow-scripts allow-forms allow-same-origin; ${PAGE_FRAME_SOURCES}`;
 
 /**
+ * The page frame's own sandbox: pages run their scripts and send forms; they may not
+ * navigate the app's window nor open windows of their own.
+ */
+export const PAGE_FRAME_SANDBOX = 'allow-scripts allow-same-origin allow-forms';
+
+/**
  * Pages are served from an origin of their own, so no page's script reaches the app's
  * window, storage or caches. Unless the build names it (`WEB_PAGES_ORIGIN`), it is the
  * app's host on the port this far above the app's; an app on a default port (a host the

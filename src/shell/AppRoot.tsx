@@ -27,6 +27,7 @@ import { argbToCss } from '@/look/colors';
 import { ThemeScope } from '@/look/ThemeScope';
 import { toNavigationTheme } from '@/look/toolkitThemes';
 import { installBackSteps, putHomeBelow } from '@/platform/browserHistory';
+import { dropFirstFrame, handOverFirstFrame } from '@/platform/firstFrame';
 import { type DeepLinks, deepLinks as platformDeepLinks } from '@/platform/deepLinks';
 import { useCoveredScreen } from '@/platform/inert';
 
@@ -154,6 +155,9 @@ export function AppRoot({
   // The navigator reads its state through the handle only when it handles an address.
   // eslint-disable-next-line react-hooks/refs
   const [{ linking, stack }] = useState(() => {
+    // The navigator reads the address in this render and the notices the stored choices
+    // as it mounts: from here on a tap on the start screen's copy is the app's to answer.
+    handOverFirstFrame();
     const stack = initialRouteStack(definition.initialRoute, routeTable);
     // The navigator starts from its link configuration: the address, or the link.
     return {
@@ -205,7 +209,11 @@ export function AppRoot({
                         routeTracking.onStateChange(navigatorKey.getRootState());
                         for (const observe of navigatorObservers) observe(navigatorKey);
                       }}
-                      onStateChange={routeTracking.onStateChange}
+                      onStateChange={(state) => {
+                        // A screen the user opened is never under the start screen's copy.
+                        dropFirstFrame();
+                        routeTracking.onStateChange(state);
+                      }}
                     >
                       <Stack.Navigator screenOptions={{ headerShown: false }}>
                         {[...routeTable].map(([route, entry]) => (

@@ -6,6 +6,7 @@ import {
   CONSENT_KEY,
   EARLY_ERRORS_PROPERTY,
   PAGE_BACKDROPS_ELEMENT_ID,
+  PAGE_FRAME_SANDBOX,
   type PageBackdropTable,
   PAGES_ORIGIN_META,
   pagesOriginFor,
@@ -141,6 +142,33 @@ export interface FirstFrame {
   readonly css: string;
   /** The font faces the markup uses, as the app made them. */
   readonly faces: readonly { readonly family: string; readonly source: string }[];
+  /** The pages the copy's tiles open themselves, each in a copy of its screen. */
+  readonly pages?: FirstFramePages;
+}
+
+/** A copied tile's page: where the app shows it, and the screen it is shown in. */
+export interface FirstFramePage {
+  /** The tile's place among the copied grid's children. */
+  readonly place: number;
+  /** The address the app writes for the page's screen. */
+  readonly route: string;
+  /** The page's document: a path on the pages' origin. */
+  readonly src: string;
+  /** The app bar's title. */
+  readonly title: string;
+  /** Its screen among `FirstFramePages.screens`. */
+  readonly screen: number;
+  /** The colour the page frame wears until its page paints. */
+  readonly backdrop: string;
+}
+
+export interface FirstFramePages {
+  /**
+   * Page screens as the app drew them, without the dashboard: the frame's place is an
+   * element marked `data-frame-page-slot`, the title's text one marked `data-frame-title`.
+   */
+  readonly screens: readonly string[];
+  readonly tiles: readonly FirstFramePage[];
 }
 
 const FRAME_ID = 'first-frame';
@@ -158,8 +186,8 @@ const FIRST_PICTURES = 5;
 /**
  * Shows the copy with the consent dialog only to a user who has not accepted it (the
  * app's own rule: only a stored "true" counts), and takes the copy away once the app's
- * own start is drawn: its header and first tile pictures decoded, the faces the copy uses
- * in use and, where the copy shows it, its consent dialog up, then one more frame. At any
+ * own start is drawn: its header and first tile pictures decoded, the faces the copy still
+ * shows in use and, where the copy shows it, its consent dialog up, then one more frame. At any
  * other address, or when a script of the app fails to load, it goes at once; the app
  * drops it too when its start fails (`window.__quarvelDropFirstFrame`). The app's own
  * scripts, preloaded meanwhile, are started from here once the copy is painted.
@@ -167,32 +195,66 @@ const FIRST_PICTURES = 5;
  * While the copy stands, no tap reaches what lies under it (the app, drawn or not, and
  * under the copied dialog the dashboard): the window's first listener holds every press.
  * A key's click (no pointer: `detail` 0) is for what the keyboard reached, and goes on.
- * The last tap on the copy is the user's, given to what the app draws at that point once
- * the copy goes, as frameworks replay the events of a server-drawn page: a tile opens,
- * the dialog's ACCEPT is the real dialog's. A start that failed gets none.
+ * Until the app says it takes over (`__quarvelFirstFrameHandOver`, just before it reads
+ * its address and its stored choices), the copy answers two taps itself, as the app
+ * would: ACCEPT stores the consent and takes the dialog away (the app, told by
+ * `__quarvelFirstFrameAccepted`, follows with what follows an ACCEPT), and a tile whose
+ * page it has opens that page in a copy of its screen, with the screen's own address in
+ * the tab's history. That copy stands until the app's own page frame has its document
+ * (`__quarvelFirstPageShown`); the browser's Back takes it away. Any other tap, and every
+ * tap once the app has taken over, is held: the last one is given to what the app draws
+ * at that point once the copy goes, as frameworks replay the events of a server-drawn
+ * page. A start that failed gets none.
  */
 const release = (scripts: readonly string[]) => `(function(){
 var scripts=${JSON.stringify(scripts)},started=false;
 var start=function(){if(started)return;started=true;scripts.forEach(function(src){var s=document.createElement('script');s.src=src;s.async=false;document.body.appendChild(s);});};
 var frame=document.getElementById('${FRAME_ID}'),style=document.getElementById('${FRAME_ID}-style');
 if(!frame){start();return;}
-var observer,waiting=false,tap=null;
+var observer,waiting=false,tap=null,handedOver=false,pageLayer=null,appDrawn=false,dropped=false;
 var HELD=['pointerdown','pointerup','pointercancel','mousedown','mouseup','touchstart','touchend','click','dblclick','contextmenu'];
-var hold=function(e){if(e.type==='click'&&e.detail===0)return;e.stopImmediatePropagation();if(e.type==='click')tap=[e.clientX,e.clientY];};
-var drop=function(answer){if(observer)observer.disconnect();HELD.forEach(function(t){removeEventListener(t,hold,true);});frame.remove();if(style)style.remove();window.__quarvelDropFirstFrame=function(){};
-if(answer===true&&tap){var at=tap;requestAnimationFrame(function(){var el=document.elementFromPoint(at[0],at[1]);if(el)el.click();});}};
+var hold=function(e){if(e.type==='click'&&e.detail===0)return;e.stopImmediatePropagation();if(e.type==='click')tap=answer(e.clientX,e.clientY)?null:[e.clientX,e.clientY];};
+var drop=function(replay){if(dropped)return;dropped=true;if(observer)observer.disconnect();HELD.forEach(function(t){removeEventListener(t,hold,true);});removeEventListener('popstate',closePage);frame.remove();if(style)style.remove();
+window.__quarvelDropFirstFrame=window.__quarvelFirstPageShown=window.__quarvelFirstFrameHandOver=function(){};
+if(replay===true&&tap){var at=tap;requestAnimationFrame(function(){var el=document.elementFromPoint(at[0],at[1]);if(el)el.click();});}};
+var twoFrames=function(then){requestAnimationFrame(function(){requestAnimationFrame(then);});};
 window.__quarvelDropFirstFrame=drop;
+window.__quarvelFirstFrameHandOver=function(){handedOver=true;};
+window.__quarvelFirstPageShown=function(){if(pageLayer)twoFrames(function(){drop(true);});};
 if(location.pathname!=='/'){drop();start();return;}
 HELD.forEach(function(t){addEventListener(t,hold,true);});
 var accepted=false;try{accepted=localStorage.getItem(${JSON.stringify(CONSENT_ITEM)})==='true';}catch(e){}
 var consent=frame.querySelector('[data-frame-layer="consent"]');
 if(accepted&&consent){consent.remove();consent=null;}
+var table=document.getElementById('${FRAME_ID}-pages'),pages=table?JSON.parse(table.textContent):null;
+var grid=frame.querySelector('[data-frame-id="dashboard-tiles"]');
+var under=function(element,x,y){var r=element.getBoundingClientRect();return x>=r.left&&x<r.right&&y>=r.top&&y<r.bottom;};
+var acceptConsent=function(){try{localStorage.setItem(${JSON.stringify(CONSENT_ITEM)},'true');}catch(e){return false;}
+window.__quarvelFirstFrameAccepted=true;consent.remove();consent=null;return true;};
+var openPage=function(page){
+var origin=document.querySelector('meta[name="${PAGES_ORIGIN_META}"]'),layer=document.createElement('div');
+layer.dataset.frameLayer='page';layer.style.cssText='position:absolute;inset:0;display:flex;z-index:2147483647';
+layer.innerHTML=pages.screens[page.screen];
+var title=layer.querySelector('[data-frame-title]');if(title)title.dataset.frameText=page.title;
+var slot=layer.querySelector('[data-frame-page-slot]'),view=document.createElement('iframe');
+view.setAttribute('sandbox',${JSON.stringify(PAGE_FRAME_SANDBOX)});view.style.cssText=slot.style.cssText;view.style.backgroundColor=page.backdrop;
+view.src=(origin?origin.content:location.origin)+page.src;slot.replaceWith(view);
+frame.appendChild(layer);pageLayer=layer;history.pushState({},'',page.route);};
+var closePage=function(){if(!pageLayer||location.pathname!=='/')return;pageLayer.remove();pageLayer=null;if(appDrawn)drop(true);};
+addEventListener('popstate',closePage);
+var answer=function(x,y){
+if(handedOver||pageLayer)return false;
+if(consent){var yes=consent.querySelector('[data-frame-accept]');return !!yes&&under(yes,x,y)&&acceptConsent();}
+if(!pages||!grid)return false;
+for(var i=0;i<pages.tiles.length;i++){var page=pages.tiles[i],place=grid.children[page.place];if(place&&under(place,x,y)){openPage(page);return true;}}
+return false;};
 addEventListener('error',function(e){if(e.target&&e.target.tagName==='SCRIPT')drop();},true);
 var shown=[].map.call(frame.querySelectorAll('img'),function(i){return i.decode().catch(function(){});});
 Promise.all(shown).then(function(){requestAnimationFrame(function(){setTimeout(start,0);});});setTimeout(start,${SCRIPT_HOLD_MS});
-var root=document.getElementById('root'),families=JSON.parse(frame.dataset.families);
-var drawn=function(){return (!consent||root.querySelector('[role="dialog"]'))&&families.every(function(f){return root.querySelector('[style*="'+f+'"]');});};
-var settle=function(left){if(drawn()||left<=0){requestAnimationFrame(function(){requestAnimationFrame(function(){drop(true);});});}else{setTimeout(function(){settle(left-50);},50);}};
+var root=document.getElementById('root');
+var drawn=function(){if(consent&&!root.querySelector('[role="dialog"]'))return false;
+return [].every.call(frame.querySelectorAll('[style*="font-family"]'),function(e){return root.querySelector('[style*="'+e.style.fontFamily.replace(/["']/g,'')+'"]');});};
+var settle=function(left){if(drawn()||left<=0){twoFrames(function(){appDrawn=true;if(!pageLayer)drop(true);});}else{setTimeout(function(){settle(left-50);},50);}};
 var check=function(){
 if(waiting)return;
 var pictures=root.querySelectorAll('[data-testid="dashboard-header-picture"] img,[data-testid="dashboard-tiles"] img');
@@ -205,6 +267,8 @@ observer=new MutationObserver(check);
 observer.observe(root,{childList:true,subtree:true});
 })();`;
 
+const attribute = (text: string) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /** The app's document with the copied frame: styles in the head, the frame over the root. */
 export function withFirstFrame(html: string, frame: FirstFrame): string {
   const faces = frame.faces.map(
@@ -212,7 +276,6 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
       // Icons drawn with a fallback face would show letters; better nothing for a moment.
       `@font-face{font-family:${JSON.stringify(family)};src:${source};font-display:block}`,
   );
-  const families = [...new Set(frame.faces.map((face) => face.family))];
   const sheet = [
     // The same box as the app's root, drawn over it until the app's own frame is in.
     `#${FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}`,
@@ -234,15 +297,31 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
   const pictures = [
     ...new Set([...frame.markup.matchAll(/<img [^>]*src="([^"]+)"/g)].map((m) => m[1] ?? '')),
   ];
+  // Its faces too: a face is fetched only once text needs it, and till then a dialog
+  // drawn in it shows as an empty box.
+  const faceFiles = [
+    ...new Set(
+      frame.faces.flatMap(({ source }) =>
+        [...source.matchAll(/url\((["']?)([^"')]+)\1\)/g)].map((m) => m[2] ?? ''),
+      ),
+    ),
+  ].filter((href) => href !== '' && !href.startsWith('data:'));
   const preloads = [
     ...pictures
       .slice(0, FIRST_PICTURES)
       .map((src) => `<link rel="preload" as="image" href="${src}" fetchpriority="high">`),
+    ...faceFiles.map(
+      (href) => `<link rel="preload" as="font" href="${attribute(href)}" crossorigin>`,
+    ),
     ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
   ].join('');
+  // Data that never runs; a page's title could hold "</script>", escaped it cannot end it.
+  const pagesTable = frame.pages
+    ? `<script type="application/json" id="${FRAME_ID}-pages">${JSON.stringify(frame.pages).replace(/</g, '\\u003c')}</script>`
+    : '';
   const frameElement =
-    `<div id="${FRAME_ID}" aria-hidden="true" inert data-families="${JSON.stringify(families).replace(/"/g, '&quot;')}">` +
-    `${frame.markup}</div><script>${release(scripts)}</script>`;
+    `<div id="${FRAME_ID}" aria-hidden="true" inert>` +
+    `${frame.markup}</div>${pagesTable}<script>${release(scripts)}</script>`;
   const rest = tags.reduce((text, tag) => text.replace(tag[0], ''), html.slice(rootEnd));
   return (
     html.slice(0, head) +

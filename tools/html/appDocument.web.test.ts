@@ -5,6 +5,7 @@ import {
   namedPagesOrigin,
   withAppFrameRule,
   withEarlyErrorKeeper,
+  withFirstFrame,
   withManifestLinks,
 } from './appDocument';
 
@@ -151,5 +152,64 @@ describe("the app document's manifest links", () => {
 
   it('need a head to go in', () => {
     expect(() => withManifestLinks('<html><body></body></html>', LINKS)).toThrow('no </head>');
+  });
+});
+
+describe("the app document's start screen copy", () => {
+  const EXPORTED =
+    '<!DOCTYPE html><html><head><title>App</title></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  const HOSTILE = '</script><script>window.ran=1</script><!--';
+  const PAGES = {
+    screens: [
+      '<div data-frame-page-slot=""></div><span data-frame-title="" data-frame-text=""></span>',
+    ],
+    tiles: [
+      {
+        place: 0,
+        route: '/a',
+        src: '/downloaded_assets/a/index.html',
+        title: HOSTILE,
+        screen: 0,
+        backdrop: '#fff',
+      },
+    ],
+  };
+  const frame = {
+    markup: '<div data-frame-id="dashboard-tiles"><div><img src="/assets/tile.jpg"></div></div>',
+    css: '.x{color:red}',
+    faces: [
+      { family: 'Text', source: 'url("/assets/text.ttf")' },
+      { family: 'Icons', source: "url('/assets/icons.ttf') format('truetype')" },
+      { family: 'Inline', source: 'url(data:font/ttf;base64,AAAA)' },
+    ],
+    pages: PAGES,
+  };
+
+  it('keeps its pages as data that never runs, whatever a title holds', () => {
+    const doc = new DOMParser().parseFromString(withFirstFrame(EXPORTED, frame), 'text/html');
+    const table = doc.getElementById('first-frame-pages');
+    expect(table?.getAttribute('type')).toBe('application/json');
+    expect(JSON.parse(table!.textContent!)).toEqual(PAGES);
+    // The table, then the copy's own script: no element a title could have opened.
+    expect(
+      [...doc.querySelectorAll('script')].map((script) => script.type || script.src || 'inline'),
+    ).toEqual(['application/json', 'inline']);
+  });
+
+  it('fetches the faces its texts are drawn in at once, with the scripts and pictures', () => {
+    const doc = new DOMParser().parseFromString(withFirstFrame(EXPORTED, frame), 'text/html');
+    expect(
+      [...doc.querySelectorAll('link[rel="preload"]')].map((link) => [
+        link.getAttribute('as'),
+        link.getAttribute('href'),
+        link.hasAttribute('crossorigin'),
+      ]),
+    ).toEqual([
+      ['image', '/assets/tile.jpg', false],
+      ['font', '/assets/text.ttf', true],
+      ['font', '/assets/icons.ttf', true],
+      ['script', '/_expo/static/js/web/index-1.js', false],
+    ]);
   });
 });

@@ -109,6 +109,21 @@ describe('the consent flow', () => {
     expect(world.store.writes).toEqual([]);
   });
 
+  it('follows a consent given on the start screen before the app ran with the launch notice, once', async () => {
+    const world = setup({ [CONSENT_KEY]: true });
+    await runConsentFlow(navigatorKey, { ...world.deps, acceptedEarly: () => true });
+    await flush();
+    await world.runFrames();
+    expect(world.open()).toEqual(['launch']);
+    expect(world.store.values.get(LAUNCH_NOTICE_KEY)).toBe(true);
+
+    // The next start finds both flags: nothing.
+    const next = setup(Object.fromEntries(world.store.values));
+    await runConsentFlow(navigatorKey, { ...next.deps, acceptedEarly: () => false });
+    await next.runFrames();
+    expect(next.shown).toHaveLength(0);
+  });
+
   it('counts a stored value of another type as not set and logs it', async () => {
     const world = setup({ [CONSENT_KEY]: 'yes' });
     await runConsentFlow(navigatorKey, world.deps);

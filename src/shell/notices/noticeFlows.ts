@@ -4,6 +4,7 @@ import { whenDrawable } from '@/core/deferredComponent';
 import { reportUncaughtError, unawaited } from '@/core/unawaited';
 import { type AppExit, appExit } from '@/platform/appExit';
 import { debugLog } from '@/platform/debugLog';
+import { acceptedOnFirstFrame } from '@/platform/firstFrame';
 import { type Preferences, type PreferencesStore, preferences } from '@/platform/preferences';
 
 import {
@@ -28,6 +29,8 @@ export interface NoticeFlowDeps {
   readonly appExit: AppExit;
   readonly dialogs: (navigatorKey: NavigatorKey) => DialogPresenter;
   readonly log: Log;
+  /** Whether the stored consent was given at this start, before the app ran (web). */
+  readonly acceptedEarly: () => boolean;
 }
 
 const DEFAULTS: NoticeFlowDeps = {
@@ -38,6 +41,7 @@ const DEFAULTS: NoticeFlowDeps = {
   appExit,
   dialogs: dialogHostFor,
   log: debugLog,
+  acceptedEarly: acceptedOnFirstFrame,
 };
 
 /**
@@ -92,7 +96,11 @@ export async function runConsentFlow(
 ): Promise<void> {
   const use: NoticeFlowDeps = { ...DEFAULTS, ...deps };
   const store = await openStore(use.preferences);
-  if (await isSet(store, CONSENT_KEY, use.log)) return;
+  if (await isSet(store, CONSENT_KEY, use.log)) {
+    // Accepted on the start screen's copy: what follows an ACCEPT follows it.
+    if (use.acceptedEarly()) unawaited(runLaunchNoticeFlow(navigatorKey, deps));
+    return;
+  }
   use.scheduleFrame(() => {
     unawaited(
       showWhole(use, navigatorKey, (close) =>
