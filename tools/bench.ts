@@ -16,7 +16,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { type Browser, chromium, devices, type Page } from 'playwright-core';
+import { type Browser, type CDPSession, chromium, devices, type Page } from 'playwright-core';
 
 import { findChromium } from './browsers';
 import {
@@ -28,18 +28,21 @@ import {
   type PhonePlatform,
 } from './exportNative';
 import { EXPORT_ENV } from './exportEnv';
-import { portOf, startServer } from './serve';
+import { portOf, startBuildServers, startServer } from './serve';
 import { NOTICES_SEEN, storeItems } from '../e2e/support';
+import { CONSENT_KEY, storedKey } from '../src/shared';
 import { PROJECT_ROOT as root, runMain, toolCommand } from './toolProcess';
 
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 const CPU_SLOWDOWN = 4;
 const DEVICE = devices['Pixel 7']!;
 // Against the blank app's paint: the dashboard painted, a tap on a tile answered, the
-// consent dialog painted.
+// consent dialog painted with its text, its ACCEPT answered.
 const TARGET_RATIO = 1.0;
 const TARGET_INTERACTIVE_RATIO = 2.0;
-const TARGET_CONSENT_RATIO = 2.0;
+const TARGET_CONSENT_RATIO = 1.2;
+const TARGET_ACCEPT_RATIO = 2.0;
+const CONSENT_ITEM = storedKey(CONSENT_KEY);
 const TARGET_MAIN_GZIP_KB = 250;
 // How often the interactive run taps the first tile until its page opens.
 const TAP_INTERVAL_MS = 50;
@@ -53,20 +56,27 @@ const appOut = join(work, 'app');
 const blankProject = join(work, 'blank');
 const blankOut = join(blankProject, 'dist');
 
-/** What a run measures: the blank app, the app for a new user, the app tapped through. */
-type Kind = 'blank' | 'app' | 'interactive';
+/**
+ * What a run measures: the blank app, the app for a new user, a returning user tapping a
+ * tile, a new user tapping ACCEPT.
+ */
+type Kind = 'blank' | 'app' | 'interactive' | 'accept';
 /** When, against navigation start, each awaited moment came. */
 interface Marks {
   content?: number;
   consent?: number;
+  /** A page frame (the copy's or the app's) has its document, painted. */
   opened?: number;
-  consentSeen?: boolean;
+  /** The copy of the start screen is gone: what is on screen is the app's. */
+  appOwn?: number;
+  accepted?: number;
 }
-type Moment = 'content' | 'consent' | 'opened';
+type Moment = 'content' | 'consent' | 'opened' | 'accepted' | 'appOwn';
 const WANTED: Readonly<Record<Kind, readonly Moment[]>> = {
   blank: ['content'],
   app: ['content', 'consent'],
-  interactive: ['opened'],
+  interactive: ['opened', 'appOwn'],
+  accept: ['accepted'],
 };
 /** The measured page's window, with the marks the watcher keeps. */
 type BenchWindow = Window & { __benchMarks?: Marks };
@@ -177,91 +187,183 @@ function bundleSizes(outDir: string): BundleSizes {
 
 /**
  * Runs in the page before any of its scripts: records, against navigation start, when the
- * awaited content has been decoded and a frame with it has been painted (the frame after
- * the one it was rendered in), and when the consent dialog was first painted.
+ * awaited content was painted. Pictures and the blank app's text are timed by the browser
+ * itself (Element Timing: the frame they were first painted in, whichever of the app and
+ * the start screen's copy drew them first); the consent dialog counts as painted once it
+ * stands and the face of its heading is in (until then its texts are empty boxes); a page
+ * frame is shown once its page has loaded.
  */
-function watchContent(kind: Kind): void {
+function watchContent({ kind, consentItem }: { kind: Kind; consentItem: string }): void {
+  // Init scripts run in the page frames too; only the app's window is measured.
+  if (window !== window.top) return;
   const marks: Marks = {};
   (window as BenchWindow).__benchMarks = marks;
-  // A screen pushed above the dashboard writes its address: the tap was answered.
-  const push = history.pushState.bind(history);
-  history.pushState = (...args: Parameters<History['pushState']>) => {
-    if (window === window.top) marks.opened ??= performance.now();
-    return push(...args);
-  };
-  const afterPaint = (name: 'content' | 'consent') =>
+  const afterPaint = (name: 'appOwn') =>
     requestAnimationFrame(() =>
       requestAnimationFrame(() => {
         marks[name] ??= performance.now();
       }),
     );
-  // The app's own pictures, or those of the start screen's copy in the document.
-  const pictures = () => {
-    for (const attribute of ['data-testid', 'data-frame-id']) {
-      const header = document.querySelector<HTMLImageElement>(
-        `[${attribute}="dashboard-header-picture"] img[src]`,
-      );
-      const tile = document.querySelector<HTMLImageElement>(
-        `[${attribute}="dashboard-tiles"] img[src]`,
-      );
-      if (header && tile) return [header, tile];
-    }
-    return undefined;
+  // A tap on a tile is answered when a page frame has its page, the copy's or the app's:
+  // pictures and all. The page is of another origin, drawn by a process of its own, so
+  // it is on screen without waiting for a frame of this window's (which the app's start
+  // may be holding). A load event never reaches the window: the document is as far as
+  // it goes.
+  document.addEventListener(
+    'load',
+    (event) => {
+      const target = event.target as Element | null;
+      if (
+        target?.tagName === 'IFRAME' &&
+        target.getAttribute('src')?.includes('/downloaded_assets/')
+      ) {
+        marks.opened ??= performance.now();
+      }
+    },
+    true,
+  );
+  // ACCEPT is answered when the choice is stored, by the copy or by the app.
+  const setItem = Storage.prototype.setItem;
+  Storage.prototype.setItem = function (key: string, value: string) {
+    if (key === consentItem && value === 'true') marks.accepted ??= performance.now();
+    return setItem.call(this, key, value);
   };
-  let waitingForPictures = false;
-  const poll = () => {
-    if (kind === 'blank') {
-      if (document.querySelector('[data-testid="blank-text"]')) return afterPaint('content');
-    } else {
-      const dialogHeading = [...document.querySelectorAll('[role="heading"]')].some(
-        (element) => element.textContent === 'GDPR',
-      );
-      // The dialog is seen in the start screen's copy, or as the app's own once no copy
-      // stands over it.
-      const copy = document.getElementById('first-frame');
-      const seen = copy ? copy.querySelector('[data-frame-layer="consent"]') : dialogHeading;
-      if (seen && marks.consentSeen === undefined) {
-        marks.consentSeen = true;
-        afterPaint('consent');
-      }
-      const found = !waitingForPictures && pictures();
-      if (found) {
-        waitingForPictures = true;
-        Promise.all(found.map((image) => image.decode())).then(
-          () => afterPaint('content'),
-          () => (waitingForPictures = false),
-        );
-      }
-      if (marks.content !== undefined && marks.consent !== undefined) return;
+
+  const painted: Record<string, number> = {};
+  const content = () => {
+    if (kind === 'blank') return painted.blank;
+    const { header, tile } = painted;
+    return header === undefined || tile === undefined ? undefined : Math.max(header, tile);
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const { identifier, renderTime, loadTime } = entry as PerformanceEntry & {
+        identifier: string;
+        renderTime: number;
+        loadTime: number;
+      };
+      painted[identifier] ??= renderTime || loadTime;
     }
-    requestAnimationFrame(poll);
+    marks.content ??= content();
+  }).observe({ type: 'element', buffered: true });
+  // The first of each in the document (the app's root comes before the copy). React
+  // Native Web paints a picture as its box's background; its <img> is never seen.
+  const picture = (name: string) =>
+    ['data-testid', 'data-frame-id']
+      .map((attribute) => `[${attribute}="${name}"] [style*="background-image"]`)
+      .join(', ');
+  const NAMED: readonly (readonly [string, string])[] = [
+    ['[data-testid="blank-text"]', 'blank'],
+    [picture('dashboard-header-picture'), 'header'],
+    [picture('dashboard-tiles'), 'tile'],
+    ['#root [role="dialog"] [role="heading"]', 'consent'],
+  ];
+  new MutationObserver(() => {
+    for (const [selector, name] of NAMED) {
+      const element = document.querySelector(selector);
+      if (element && !element.hasAttribute('elementtiming')) {
+        element.setAttribute('elementtiming', name);
+      }
+    }
+  }).observe(document, { childList: true, subtree: true });
+
+  const firstContentfulPaint = () =>
+    performance.getEntriesByName('first-contentful-paint')[0]?.startTime;
+  let faceMissing = false;
+  const poll = () => {
+    const copy = document.getElementById('first-frame');
+    if (kind === 'interactive' && !copy && marks.opened !== undefined) afterPaint('appOwn');
+    // The dialog stands in the start screen's copy from the document's first paint, or
+    // as the app's own once no copy stands over it.
+    const layer = copy?.querySelector('[data-frame-layer="consent"]');
+    const heading = layer
+      ? layer.querySelector<HTMLElement>('[role="heading"] [data-frame-text]')
+      : !copy && document.querySelector<HTMLElement>('[role="dialog"] [role="heading"]');
+    const standing = layer ? firstContentfulPaint() : painted.consent;
+    if (kind === 'app' && heading && standing !== undefined) {
+      // A face in at the first look was in for the dialog's first paint.
+      if (document.fonts.check(getComputedStyle(heading).font)) {
+        marks.consent ??= faceMissing ? Math.max(standing, performance.now()) : standing;
+      } else {
+        faceMissing = true;
+      }
+    }
+    const done =
+      kind === 'blank' ||
+      kind === 'accept' ||
+      (kind === 'app' && marks.consent !== undefined) ||
+      (kind === 'interactive' && marks.appOwn !== undefined);
+    if (!done) requestAnimationFrame(poll);
   };
   requestAnimationFrame(poll);
 }
 
-/**
- * Taps the first tile every few milliseconds from the moment it is painted until its page
- * opens, as an impatient user would; resolves when the app answered one.
- */
-async function tapUntilOpened(page: Page): Promise<void> {
-  // The first tile as painted: the start screen's copy of it, or the app's own.
-  const tile = page
-    .locator('[data-testid="dashboard-tiles"] img, [data-frame-id="dashboard-tiles"] img')
-    .first();
-  await tile.waitFor({ state: 'attached', timeout: 60_000 });
-  const deadline = Date.now() + 60_000;
-  while (Date.now() < deadline) {
-    const box = await tile.boundingBox().catch(() => null);
-    if (box) await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-    if (await page.evaluate(() => (window as BenchWindow).__benchMarks?.opened !== undefined)) {
-      return;
-    }
-    await page.waitForTimeout(TAP_INTERVAL_MS);
+/** Where a user taps `target`: the middle of it, as a start without slowdown draws it. */
+async function placeOf(browser: Browser, url: string, target: string, kind: Kind) {
+  const context = await browser.newContext({ ...DEVICE });
+  try {
+    const page = await context.newPage();
+    if (kind === 'interactive') await page.addInitScript(storeItems, NOTICES_SEEN);
+    await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
+    await page.goto(url);
+    const box = await page.locator(target).first().boundingBox({ timeout: 60_000 });
+    if (!box) throw new Error(`${target} is not on screen.`);
+    return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  } finally {
+    await context.close();
   }
-  throw new Error('The first tile never opened its page.');
 }
 
-async function measure(browser: Browser, url: string, kind: Kind): Promise<Marks> {
+/**
+ * Taps `at` every few milliseconds from the document's first paint until `moment` comes,
+ * as an impatient user would: the taps go out on time whether or not the page is busy
+ * (a busy page takes them when it can, as a phone would), and nothing is asked of the
+ * page to aim them. Resolves when the app (or its copy) answered one.
+ */
+async function tapUntil(
+  page: Page,
+  cdp: CDPSession,
+  at: { x: number; y: number },
+  moment: Moment,
+  painted: Promise<void>,
+): Promise<void> {
+  const tap = () => {
+    for (const type of ['mousePressed', 'mouseReleased'] as const) {
+      cdp
+        .send('Input.dispatchMouseEvent', { type, ...at, button: 'left', clickCount: 1 })
+        .catch(() => {});
+    }
+  };
+  await painted;
+  tap();
+  const taps = setInterval(tap, TAP_INTERVAL_MS);
+  try {
+    const deadline = Date.now() + 60_000;
+    while (Date.now() < deadline) {
+      const answered = await page.evaluate(
+        (name) => (window as BenchWindow).__benchMarks?.[name] !== undefined,
+        moment,
+      );
+      if (answered) return;
+      await page.waitForTimeout(TAP_INTERVAL_MS);
+    }
+  } finally {
+    clearInterval(taps);
+  }
+  throw new Error(`No tap at ${at.x},${at.y} was answered.`);
+}
+
+const FIRST_TILE = '[data-testid="dashboard-tiles"] img, [data-frame-id="dashboard-tiles"] img';
+const ACCEPT =
+  '#first-frame [data-frame-accept], [role="dialog"] [role="button"]:has-text("ACCEPT")';
+
+/** Where the measured runs tap, found once per run of the benchmark. */
+interface Aims {
+  readonly tile: { x: number; y: number };
+  readonly accept: { x: number; y: number };
+}
+
+async function measure(browser: Browser, url: string, kind: Kind, aims?: Aims): Promise<Marks> {
   // A fresh profile each time: nothing cached, notices not yet answered (in the
   // interactive run they are, or the consent dialog would take the taps).
   const context = await browser.newContext({ ...DEVICE });
@@ -273,9 +375,19 @@ async function measure(browser: Browser, url: string, kind: Kind): Promise<Marks
   await page.route(/^https?:\/\/(?!127\.0\.0\.1[:/])/, (route) => route.abort());
   const cdp = await context.newCDPSession(page);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  await page.addInitScript(watchContent, kind);
-  await page.goto(url);
-  if (kind === 'interactive') await tapUntilOpened(page);
+  // The browser says when the document first painted, without asking the page.
+  await cdp.send('Page.enable');
+  await cdp.send('Page.setLifecycleEventsEnabled', { enabled: true });
+  const painted = new Promise<void>((resolve) =>
+    cdp.on('Page.lifecycleEvent', (event) => {
+      if (event.name === 'firstContentfulPaint') resolve();
+    }),
+  );
+  await page.addInitScript(watchContent, { kind, consentItem: CONSENT_ITEM });
+  const loaded = page.goto(url);
+  if (aims && kind === 'interactive') await tapUntil(page, cdp, aims.tile, 'opened', painted);
+  if (aims && kind === 'accept') await tapUntil(page, cdp, aims.accept, 'accepted', painted);
+  await loaded;
   const wanted = WANTED[kind];
   await page.waitForFunction(
     (names) => names.every((name) => (window as BenchWindow).__benchMarks?.[name] !== undefined),
@@ -302,6 +414,9 @@ interface StartupFigures {
   readonly appMs: number;
   readonly consentMs: number;
   readonly interactiveMs: number;
+  /** From the page shown to the copy of the start gone: the app's own page on screen. */
+  readonly handoverMs: number;
+  readonly acceptMs: number;
   readonly ratio: number;
   readonly appBundle: BundleSizes;
   readonly blankBundle: BundleSizes;
@@ -316,33 +431,44 @@ async function startupFigures(): Promise<StartupFigures> {
     console.error('No Chromium found: install one or set CHROMIUM_PATH.');
     process.exit(1);
   }
-  const appServer = await startServer({ rootDir: appOut, port: 0 });
+  // The app with its pages' origin, as it is served.
+  const appServers = await startBuildServers(appOut);
   const blankServer = await startServer({ rootDir: blankOut, port: 0 });
-  const appUrl = `http://127.0.0.1:${portOf(appServer)}/`;
+  const appUrl = `http://127.0.0.1:${portOf(appServers.app)}/`;
   const blankUrl = `http://127.0.0.1:${portOf(blankServer)}/`;
   const browser = await chromium.launch({ executablePath });
   const app: number[] = [];
   const consent: number[] = [];
   const interactive: number[] = [];
+  const handover: number[] = [];
+  const accept: number[] = [];
   const blank: number[] = [];
   try {
     // One warm-up each, so the first measured run does not pay the browser's own start.
     await measure(browser, blankUrl, 'blank');
     await measure(browser, appUrl, 'app');
-    await measure(browser, appUrl, 'interactive');
+    const aims: Aims = {
+      tile: await placeOf(browser, appUrl, FIRST_TILE, 'interactive'),
+      accept: await placeOf(browser, appUrl, ACCEPT, 'accept'),
+    };
+    await measure(browser, appUrl, 'interactive', aims);
+    await measure(browser, appUrl, 'accept', aims);
     for (let round = 0; round < ROUNDS; round += 1) {
       blank.push(mark(await measure(browser, blankUrl, 'blank'), 'content'));
       const marks = await measure(browser, appUrl, 'app');
       app.push(mark(marks, 'content'));
       consent.push(mark(marks, 'consent'));
-      interactive.push(mark(await measure(browser, appUrl, 'interactive'), 'opened'));
+      const tapped = await measure(browser, appUrl, 'interactive', aims);
+      interactive.push(mark(tapped, 'opened'));
+      handover.push(mark(tapped, 'appOwn') - mark(tapped, 'opened'));
+      accept.push(mark(await measure(browser, appUrl, 'accept', aims), 'accepted'));
       process.stdout.write(
-        `  round ${round + 1}/${ROUNDS}: blank ${ms(blank.at(-1))} ms, app ${ms(marks.content)} ms, consent ${ms(marks.consent)} ms, interactive ${ms(interactive.at(-1))} ms\n`,
+        `  round ${round + 1}/${ROUNDS}: blank ${ms(blank.at(-1))} ms, app ${ms(marks.content)} ms, consent ${ms(marks.consent)} ms, interactive ${ms(interactive.at(-1))} ms (app's own ${ms(handover.at(-1))} ms later), accept ${ms(accept.at(-1))} ms\n`,
       );
     }
   } finally {
     await browser.close();
-    appServer.close();
+    appServers.close();
     blankServer.close();
   }
   return {
@@ -351,6 +477,8 @@ async function startupFigures(): Promise<StartupFigures> {
     appMs: median(app),
     consentMs: median(consent),
     interactiveMs: median(interactive),
+    handoverMs: median(handover),
+    acceptMs: median(accept),
     ratio: median(app) / median(blank),
     appBundle: bundleSizes(appOut),
     blankBundle: bundleSizes(blankOut),
@@ -441,10 +569,13 @@ function startupReport(figures: StartupFigures): string {
     `| blank Expo app, text painted | ${ms(figures.blankMs)} ms |`,
     `| app, dashboard header + first tile picture painted | ${ms(figures.appMs)} ms |`,
     `| ratio app / blank (target <= ${TARGET_RATIO}) | ${figures.ratio.toFixed(2)} (${meets(figures.ratio <= TARGET_RATIO)}) |`,
-    `| app, first tile's page opened by a tap (taps every ${TAP_INTERVAL_MS} ms from its paint) | ${ms(figures.interactiveMs)} ms |`,
+    `| returning user: first tile's page frame shown, its page loaded (taps every ${TAP_INTERVAL_MS} ms from the tile's paint) | ${ms(figures.interactiveMs)} ms |`,
     `| ratio interactive / blank (target <= ${TARGET_INTERACTIVE_RATIO}) | ${(figures.interactiveMs / figures.blankMs).toFixed(2)} (${meets(figures.interactiveMs / figures.blankMs <= TARGET_INTERACTIVE_RATIO)}) |`,
-    `| app, consent dialog painted (fresh profile) | ${ms(figures.consentMs)} ms |`,
+    `| … then the app's own page screen in place of the copy's | ${ms(figures.handoverMs)} ms later |`,
+    `| new user: consent dialog painted with its text (fresh profile) | ${ms(figures.consentMs)} ms |`,
     `| ratio consent / blank (target <= ${TARGET_CONSENT_RATIO}) | ${(figures.consentMs / figures.blankMs).toFixed(2)} (${meets(figures.consentMs / figures.blankMs <= TARGET_CONSENT_RATIO)}) |`,
+    `| new user: ACCEPT answered, the choice stored (taps every ${TAP_INTERVAL_MS} ms from its paint) | ${ms(figures.acceptMs)} ms |`,
+    `| ratio accept / blank (target <= ${TARGET_ACCEPT_RATIO}) | ${(figures.acceptMs / figures.blankMs).toFixed(2)} (${meets(figures.acceptMs / figures.blankMs <= TARGET_ACCEPT_RATIO)}) |`,
     `| blank scripts loaded at start | ${kb(blankBundle.main.raw)} KB, ${kb(blankBundle.main.gzip)} KB gzip |`,
     `| app scripts loaded at start (target <= ${TARGET_MAIN_GZIP_KB} KB gzip) | ${kb(appBundle.main.raw)} KB, ${kb(appBundle.main.gzip)} KB gzip (${meets(appBundle.main.gzip / 1024 <= TARGET_MAIN_GZIP_KB)}) |`,
     `| app chunks loaded on demand | ${appBundle.chunks.count} files, ${kb(appBundle.chunks.raw)} KB, ${kb(appBundle.chunks.gzip)} KB gzip |`,
