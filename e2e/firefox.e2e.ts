@@ -32,6 +32,8 @@ let browser: Browser;
 let page: Page;
 /** Whether this Firefox has the Navigation API itself (153 and later). */
 let engineHasNavigationApi = false;
+/** Whether its driver gives the bodies of the requests a page sends (not in 140). */
+let driverGivesBodies = false;
 
 test.describe.configure({ mode: 'serial' });
 
@@ -48,6 +50,24 @@ test.beforeAll(async () => {
   });
   const probe = await browser.newPage();
   engineHasNavigationApi = await probe.evaluate(() => 'navigation' in window);
+  // Whether this Firefox's driver hands out a request's body (network.getData).
+  await probe.setRequestInterception(true);
+  const answered = new Promise<boolean>((resolve) => {
+    probe.on('request', (request: HTTPRequest) => {
+      if (request.method() !== 'POST') return void request.continue();
+      request.fetchPostData().then(
+        (body) => resolve(body === 'probe'),
+        () => resolve(false),
+      );
+      void request.respond({ status: 204 });
+    });
+    setTimeout(() => resolve(false), 5000);
+  });
+  await probe.evaluate(
+    (url: string) => void fetch(url, { method: 'POST', body: 'probe' }).catch(() => {}),
+    `${APP}body-probe`,
+  );
+  driverGivesBodies = await answered;
   await probe.close();
 });
 
@@ -415,6 +435,8 @@ async function openAppCounting(returning: boolean) {
   const tab = await context.newPage();
   const reports: Report[] = [];
   const chunks: string[] = [];
+  // What the client sends, read from the request where this Firefox's driver gives
+  // bodies, else from what the page hands to fetch, answered in the page.
   await tab.setRequestInterception(true);
   tab.on('request', (request: HTTPRequest) => {
     const url = request.url();
@@ -434,6 +456,7 @@ async function openAppCounting(returning: boolean) {
   });
   tab.on('requestfinished', (request: HTTPRequest) => chunks.push(request.url()));
   await tab.evaluateOnNewDocument(sendEveryReport);
+  if (!driverGivesBodies) await tab.evaluateOnNewDocument(keepSentBodies);
   await tab.evaluateOnNewDocument(
     (seen: Record<string, string> | null) => {
       if (!seen || window !== window.top) return;
@@ -443,7 +466,39 @@ async function openAppCounting(returning: boolean) {
   );
   await tab.goto(APP);
   await tab.waitForSelector('[role="button"][aria-label="Watering"]');
-  return { context, tab, reports, chunks };
+  /** Brings `reports` up to date. */
+  const collect = async () => {
+    if (driverGivesBodies) return;
+    const bodies = await tab.evaluate(() =>
+      (window as unknown as { sentBodies: string[] }).sentBodies.splice(0),
+    );
+    for (const body of bodies) reports.push(...eventsOf(body));
+  };
+  return { context, tab, reports, chunks, collect };
+}
+
+/**
+ * In the page, before its scripts: keeps the body of every request to the crash host
+ * that goes through fetch and answers it there, as the crash host would. (Firefox 140's
+ * driver neither gives the body nor lets an intercepted report through.) The client
+ * takes fetch only where it looks like the engine's own, so the keeper says it is.
+ */
+function keepSentBodies(): void {
+  if (window !== window.top) return;
+  const bodies: string[] = [];
+  (window as unknown as { sentBodies: string[] }).sentBodies = bodies;
+  const send = window.fetch.bind(window);
+  const keeper = (input: RequestInfo | URL, init?: RequestInit) => {
+    const url = input instanceof Request ? input.url : String(input);
+    const body = init?.body;
+    if (!/\.ingest\.example\//.test(url)) return send(input, init);
+    if (body !== undefined && body !== null) {
+      bodies.push(typeof body === 'string' ? body : new TextDecoder().decode(body as Uint8Array));
+    }
+    return Promise.resolve(new Response('{}', { status: 200 }));
+  };
+  keeper.toString = () => 'function fetch() {\n    [native code]\n}';
+  window.fetch = keeper;
 }
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -463,7 +518,7 @@ test.describe('crash reports', () => {
       for (const how of ['throw', 'reject'] as const) {
         const user = returning ? 'a returning user' : 'a new user';
         test(`${how}, ${moment}, ${user}: reported once with the user and tags`, async () => {
-          const { context, tab, reports, chunks } = await openAppCounting(returning);
+          const { context, tab, reports, chunks, collect } = await openAppCounting(returning);
           try {
             if (moment === 'once it is up') {
               await untilLoaded(chunks, [CLIENT_CHUNK]);
@@ -486,8 +541,10 @@ test.describe('crash reports', () => {
             const mine = () => reports.filter((report) => report.message === message);
             for (let waited = 0; mine().length === 0 && waited < 20_000; waited += 100) {
               await sleep(100);
+              await collect();
             }
             await sleep(1500);
+            await collect();
             expect(mine()).toHaveLength(1);
             expect(mine()[0]).toMatchObject({ message, release: RELEASE, user: '845', tags: TAGS });
           } finally {
@@ -501,10 +558,11 @@ test.describe('crash reports', () => {
       test.setTimeout(240_000);
       const all: Report[] = [];
       const start = async () => {
-        const { context, reports, chunks } = await openAppCounting(returning);
+        const { context, reports, chunks, collect } = await openAppCounting(returning);
         try {
           await untilLoaded(chunks, [CLIENT_CHUNK, ...PRELOADED_CHUNKS]);
           await sleep(1500);
+          await collect();
           all.push(...reports);
         } finally {
           await context.close();

@@ -410,6 +410,8 @@ const ms = (value: number | undefined) => (value ?? NaN).toFixed(0);
 
 interface StartupFigures {
   readonly rounds: number;
+  /** The browser every run used. */
+  readonly browser: string;
   readonly blankMs: number;
   readonly appMs: number;
   readonly consentMs: number;
@@ -437,6 +439,7 @@ async function startupFigures(): Promise<StartupFigures> {
   const appUrl = `http://127.0.0.1:${portOf(appServers.app)}/`;
   const blankUrl = `http://127.0.0.1:${portOf(blankServer)}/`;
   const browser = await chromium.launch({ executablePath });
+  const browserVersion = `Chromium ${browser.version()}`;
   const app: number[] = [];
   const consent: number[] = [];
   const interactive: number[] = [];
@@ -473,6 +476,7 @@ async function startupFigures(): Promise<StartupFigures> {
   }
   return {
     rounds: ROUNDS,
+    browser: browserVersion,
     blankMs: median(blank),
     appMs: median(app),
     consentMs: median(consent),
@@ -562,7 +566,7 @@ function startupReport(figures: StartupFigures): string {
   const { appBundle, blankBundle } = figures;
   const meets = (ok: boolean) => (ok ? 'meets target' : 'MISSES target');
   return [
-    `Start-up, web build, headless Chromium, ${CPU_SLOWDOWN}x CPU slowdown, ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone viewport, median of ${figures.rounds} alternating runs, fresh profile each:`,
+    `Start-up, web build, headless ${figures.browser}, ${CPU_SLOWDOWN}x CPU slowdown, ${DEVICE.viewport.width}x${DEVICE.viewport.height} phone viewport, median of ${figures.rounds} alternating runs, fresh profile each:`,
     '',
     '| figure | value |',
     '| --- | --- |',
