@@ -21,6 +21,15 @@ async function holdMainScript(page: Page): Promise<() => void> {
 }
 
 const firstFrame = (page: Page) => page.locator('#first-frame');
+
+/** Opens the app with its main script held back: the copy stands alone until `release`. */
+async function openOnTheCopy(page: Page, newUser = false): Promise<() => void> {
+  await prepareApp(page, { notices: newUser });
+  const release = await holdMainScript(page);
+  await page.goto('/', { waitUntil: 'commit' });
+  await expect(firstFrame(page)).toBeVisible();
+  return release;
+}
 const CONSENT_ITEM = storedKey(CONSENT_KEY);
 const LIGHT = '/htmlarchive_1761820323_855a46890f';
 
@@ -102,10 +111,7 @@ test.describe('a tap on the copy is the user’s tap', () => {
   test("the copy's ACCEPT, tapped before the app runs, is answered at once; the launch notice follows", async ({
     page,
   }) => {
-    await prepareApp(page, { notices: true });
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
+    const release = await openOnTheCopy(page, true);
     const { x, y } = await onTheCopy(page, 'ACCEPT');
     await page.mouse.click(x, y);
     // Stored and gone with nothing of the app run yet.
@@ -127,11 +133,8 @@ test.describe('a tap on the copy is the user’s tap', () => {
   test('a hurried user, tapping a tile every 50 ms from the first paint: it opens', async ({
     page,
   }) => {
-    await prepareApp(page);
     // Held only while the test reads where the copy's tile is.
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
+    const release = await openOnTheCopy(page);
     const { x, y } = await onTheCopy(page, 'Light');
     release();
     const opened = () => page.getByRole('heading', { name: 'Light' }).isVisible();
@@ -146,10 +149,7 @@ test.describe('a tap on the copy is the user’s tap', () => {
   test('a new user tapping a tile under the dialog every 50 ms from the first paint: nothing opens', async ({
     page,
   }) => {
-    await prepareApp(page, { notices: true });
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
+    const release = await openOnTheCopy(page, true);
     const { x, y } = await onTheCopy(page, 'Watering');
     release();
     // Through the copy, the app's start and its own dialog: about three seconds of taps.
@@ -178,10 +178,7 @@ test.describe('a tile on the copy opens its page before the app runs', () => {
       browser,
     }) => {
       await page.setViewportSize(viewport);
-      await prepareApp(page);
-      const release = await holdMainScript(page);
-      await page.goto('/', { waitUntil: 'commit' });
-      await expect(firstFrame(page)).toBeVisible();
+      const release = await openOnTheCopy(page);
       // Some engines count the new tab's blank entry.
       const entries = await page.evaluate(() => history.length);
       const { x, y } = await onTheCopy(page, 'Light');
@@ -211,10 +208,7 @@ test.describe('a tile on the copy opens its page before the app runs', () => {
   test("the browser's Back takes the copied page away; the app starts on the dashboard", async ({
     page,
   }) => {
-    await prepareApp(page);
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
+    const release = await openOnTheCopy(page);
     const { x, y } = await onTheCopy(page, 'Light');
     await page.mouse.click(x, y);
     await expect(page).toHaveURL(new RegExp(`${LIGHT}$`));
@@ -232,10 +226,7 @@ test.describe('a tile on the copy opens its page before the app runs', () => {
   test('a new user opens nothing under the copied dialog; after its ACCEPT the tile opens', async ({
     page,
   }) => {
-    await prepareApp(page, { notices: true });
-    const release = await holdMainScript(page);
-    await page.goto('/', { waitUntil: 'commit' });
-    await expect(firstFrame(page)).toBeVisible();
+    const release = await openOnTheCopy(page, true);
     const tile = await onTheCopy(page, 'Light');
     await page.mouse.click(tile.x, tile.y);
     expect(new URL(page.url()).pathname).toBe('/');
