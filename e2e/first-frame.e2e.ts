@@ -197,11 +197,14 @@ test.describe('a tile on the copy opens its page before the app runs', () => {
       await expect.poll(() => picturesIn(page, 'iframe[title="Page"]')).toBe(true);
       const after = await page.screenshot();
       expect(await differingShare(browser, before, after)).toBeLessThan(0.005);
-      // The app's own screen, as for an address pasted in the tab: Back leads home.
+      // The app's own screen, as a tap on its tile opens it: Back leads home, Forward back.
       await page.getByRole('button', { name: 'Back' }).click();
       await expect(page.getByRole('button', { name: 'Light', exact: true })).toBeVisible();
       expect(new URL(page.url()).pathname).toBe('/');
       expect(await page.evaluate(() => history.length)).toBe(entries + 1);
+      await page.goForward();
+      await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
+      expect(new URL(page.url()).pathname).toBe(LIGHT);
     });
   }
 

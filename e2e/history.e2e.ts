@@ -166,6 +166,21 @@ test.describe('with the notices already seen', () => {
       await browserBack(page);
       await expectDashboard(page);
     });
+
+    test(`a pasted ${address}: the app bar's back leads home and Forward comes back to it`, async ({
+      page,
+    }) => {
+      await page.goto(address);
+      await expect(shows(page)).toBeVisible();
+      const entries = await page.evaluate(() => history.length);
+      await page.getByRole('button', { name: 'Back' }).last().click();
+      await expectDashboard(page);
+      // The screen's entry is still there, after home's: nothing was rewritten.
+      expect(await page.evaluate(() => history.length)).toBe(entries);
+      await page.goForward();
+      await expect(shows(page)).toBeVisible();
+      expect(path(page)).toBe(address);
+    });
   }
 
   test('a pasted address the app does not know opens the dashboard', async ({ page }) => {

@@ -12,6 +12,10 @@ export interface BackSteps {
 
 export function putHomeBelow(_home: string): void {}
 
+export function backToHomeBelow(): boolean {
+  return false;
+}
+
 export function pageFrameLeaving(_frame: unknown): void {}
 
 export function installBackSteps(_steps: BackSteps): () => void {

@@ -1,4 +1,11 @@
-import { installBackSteps, pageFrameLeaving } from './browserHistory.web';
+import { HOME_BELOW_STATE } from '@/shared';
+
+import {
+  backToHomeBelow,
+  installBackSteps,
+  pageFrameLeaving,
+  putHomeBelow,
+} from './browserHistory.web';
 
 // The navigator's moves in the app's window (`history.go`), with the Navigation API
 // stood in by a fake: the browser counts until a gone page frame is seen to leave its
@@ -88,5 +95,40 @@ describe('once a gone frame left its entries', () => {
   test('without the Navigation API the browser counts', () => {
     window.history.go(-1);
     expect(counted).toHaveBeenCalledWith(-1);
+  });
+});
+
+describe('a start above home', () => {
+  let back: jest.SpyInstance;
+  beforeEach(() => {
+    back = jest.spyOn(History.prototype, 'back').mockImplementation(() => {});
+    history.replaceState(null, '', '/');
+  });
+  afterEach(() => back.mockRestore());
+
+  /** The tab as a start at `/watering` finds it, and the navigator's first word on it. */
+  function startAt(state: unknown) {
+    history.replaceState(state, '', '/watering');
+    putHomeBelow('/');
+    history.replaceState({ id: 'watering-key' }, '', '/watering');
+  }
+
+  it.each<[string, unknown]>([
+    ['an address opened afresh', null],
+    ["a page the start screen's copy opened", { [HOME_BELOW_STATE]: true }],
+  ])("%s: the app's back from that screen is the browser's Back, to home", (_, state) => {
+    startAt(state);
+    expect(backToHomeBelow()).toBe(true);
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("leaves every other back to the navigator: a later screen's, a reload's", () => {
+    startAt(null);
+    history.pushState({ id: 'about-key' }, '', '/about');
+    expect(backToHomeBelow()).toBe(false);
+    // A reload at a screen: what lies below is whatever the tab had.
+    startAt({ id: 'earlier-key' });
+    expect(backToHomeBelow()).toBe(false);
+    expect(back).not.toHaveBeenCalled();
   });
 });

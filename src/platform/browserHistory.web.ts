@@ -12,6 +12,7 @@
 
 import type { BackSteps } from './browserHistory';
 import { EntryHistory } from '@/pageFrame/history';
+import { HOME_BELOW_STATE } from '@/shared';
 
 const STEP = 'quarvelBackStep';
 
@@ -26,16 +27,43 @@ const isStep = (state: unknown) => fields(state)[STEP] === true;
 const screenOf = (state: unknown) => fields(state).id;
 
 /**
+ * A start above the home entry, which the navigator does not know of: its first entry is
+ * the screen's, and its own back from there would rewrite that entry as home's (leaving
+ * two home entries, and nothing to go forward to). `id` is the navigator's key for it,
+ * taken from its first write.
+ */
+let aboveHome: { id?: unknown } | undefined;
+
+/**
  * A start at a screen's own address typed, pasted or followed from elsewhere has no
  * entry below it; the dashboard's is put there, so that back returns home rather than
- * leaving the app. A reload or a return to the tab keeps the entries it had.
+ * leaving the app. The start screen's copy, opening a page before the app ran, put its
+ * entry above home itself. A reload or a return to the tab keeps the entries it had.
  */
 export function putHomeBelow(home: string): void {
   const { history, location } = window;
+  aboveHome = undefined;
+  if (fields(history.state)[HOME_BELOW_STATE] === true) {
+    aboveHome = {};
+    return;
+  }
   if (history.state !== null) return;
   const address = location.pathname + location.search + location.hash;
   history.replaceState({}, '', home);
   history.pushState({}, '', address);
+  aboveHome = {};
+}
+
+/**
+ * The app's back on the screen it started on above home: the browser's own Back, which
+ * the navigator follows home, as it does any Back. Answers whether it went.
+ */
+export function backToHomeBelow(): boolean {
+  const { history } = window;
+  if (aboveHome?.id === undefined || isStep(history.state)) return false;
+  if (screenOf(history.state) !== aboveHome.id) return false;
+  history.back();
+  return true;
 }
 
 /** Whether this engine keeps the entries of a page frame that is gone (Chromium does). */
@@ -120,6 +148,7 @@ export function installBackSteps(steps: BackSteps): () => void {
     }),
     // The navigator rewrites the entry it stands on; a step stays one.
     replaceState: own(function (data: unknown, unused: string, url?: string | URL | null) {
+      if (aboveHome && aboveHome.id === undefined) aboveHome.id = screenOf(data);
       const keep = isStep(history.state) && screenOf(data) === screenOf(history.state);
       const state = keep && typeof data === 'object' ? { ...fields(data), [STEP]: true } : data;
       native.replaceState.call(history, state, unused, url);

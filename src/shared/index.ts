@@ -61,6 +61,12 @@ export function pagesOriginFor(
   return `${app.protocol}//${app.hostname}:${Number(app.port) + 1000}`;
 }
 
+/**
+ * The mark of a screen's entry that the start screen's copy pushed above the home entry
+ * (a tile's page it opened before the app ran): what lies below it is home.
+ */
+export const HOME_BELOW_STATE = 'quarvelHomeBelow';
+
 /** Where the app's document writes the pages' origin, for the runtime to read. */
 export const PAGES_ORIGIN_META = 'quarvel-pages-origin';
 

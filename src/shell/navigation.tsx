@@ -20,6 +20,7 @@ import { StateHolder } from '@/core/StateHolder';
 import { unawaited } from '@/core/unawaited';
 import { useHolderState } from '@/core/useHolderState';
 import { type AppExit, appExit } from '@/platform/appExit';
+import { backToHomeBelow } from '@/platform/browserHistory';
 
 import type { NavigationPort } from './NavigationPort';
 import type { ScreenBackOutcome, SystemBack } from './systemBack';
@@ -108,6 +109,8 @@ function useScreenBack(): () => Promise<ScreenBackOutcome> {
   return useCallback(async () => {
     if (await chain.consume()) return 'consumed';
     if (!navigation.canGoBack()) return 'bottom';
+    // In a browser, from a screen the app started on above home, back is the browser's.
+    if (backToHomeBelow()) return 'popped';
     navigation.goBack();
     return 'popped';
   }, [chain, navigation]);

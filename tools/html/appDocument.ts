@@ -5,6 +5,7 @@
 import {
   CONSENT_KEY,
   EARLY_ERRORS_PROPERTY,
+  HOME_BELOW_STATE,
   PAGE_BACKDROPS_ELEMENT_ID,
   PAGE_FRAME_SANDBOX,
   type PageBackdropTable,
@@ -239,7 +240,7 @@ var title=layer.querySelector('[data-frame-title]');if(title)title.dataset.frame
 var slot=layer.querySelector('[data-frame-page-slot]'),view=document.createElement('iframe');
 view.setAttribute('sandbox',${JSON.stringify(PAGE_FRAME_SANDBOX)});view.style.cssText=slot.style.cssText;view.style.backgroundColor=page.backdrop;
 view.src=(origin?origin.content:location.origin)+page.src;slot.replaceWith(view);
-frame.appendChild(layer);pageLayer=layer;history.pushState({},'',page.route);};
+frame.appendChild(layer);pageLayer=layer;history.pushState({${HOME_BELOW_STATE}:true},'',page.route);};
 var closePage=function(){if(!pageLayer||location.pathname!=='/')return;pageLayer.remove();pageLayer=null;if(appDrawn)drop(true);};
 addEventListener('popstate',closePage);
 var answer=function(x,y){
