@@ -115,6 +115,20 @@ test('search finds a page by a keyword and opens it', async ({ page }) => {
   await expectPage(page, 'Meteor Showers', '/meteor_showers');
 });
 
+test('Search takes what is typed right after it is pressed, on the dashboard and on a page', async ({
+  page,
+}) => {
+  for (const place of ['/', '/planets']) {
+    await page.goto(place);
+    await searchButton(page).click();
+    // The field takes the focus as it opens; keys, as a user types them without
+    // touching the field, go there.
+    await expect(appBar(page).getByTestId('search-field'), place).toBeFocused();
+    await page.keyboard.type('venus');
+    await expect(appBar(page).getByTestId('search-field'), place).toHaveValue('venus');
+  }
+});
+
 test("a page's custom-scheme link opens another page", async ({ page }) => {
   await page.goto('/moon_phases');
   await expectPage(page, 'Moon Phases', '/moon_phases');

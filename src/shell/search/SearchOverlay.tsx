@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Animated, Easing, StyleSheet, View } from 'react-native';
 
 import { useHolderState } from '@/core/useHolderState';
@@ -64,6 +64,10 @@ export function SearchOverlay({ top, height }: Props) {
   const width = reveal.interpolate({ inputRange: [0, 1], outputRange: [0, screenWidth] });
   // A shut field is not there for the keyboard or screen readers, only for its slide.
   const overlayRef = useInert(!open);
+  // Once open (no longer inert), the field takes the focus the Search button asked for.
+  useLayoutEffect(() => {
+    if (open) state.focus.fieldReady();
+  }, [open, state.focus]);
   return (
     <Animated.View
       ref={overlayRef}
