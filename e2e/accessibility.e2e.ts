@@ -37,6 +37,8 @@ test('the notices are modal dialogs, named by their titles; the app behind is ou
   await expect(consent).toBeVisible();
   await expect(consent).toHaveAttribute('aria-modal', 'true');
   await expect(consent).toBeFocused();
+  // Nobody reached it by keys: no ring around it.
+  expect(await consent.evaluate((dialog) => getComputedStyle(dialog).outlineStyle)).toBe('none');
   await expectNoViolations(page);
 
   // A keyboard stays in the dialog: its scrolling text, then its two buttons.

@@ -108,13 +108,9 @@ async function copyStart(): Promise<FirstFrame> {
     (button) => button.textContent?.trim() === 'ACCEPT',
   );
   if (accept) accept.dataset.frameAccept = '';
-  // The dialog takes the focus, and a focused control wears its ring: so does the copy.
-  const focused = document.activeElement as HTMLElement | null;
-  if (focused && root.contains(focused)) focused.dataset.frameFocus = '';
   const copy = root.cloneNode(true) as HTMLElement;
   delete layer.dataset.frameLayer;
   if (accept) delete accept.dataset.frameAccept;
-  if (focused) delete focused.dataset.frameFocus;
   // The grid places its tiles in pixels of the width it was measured at; every place is
   // a multiple of that width, so in container widths they fit any window.
   const grid = root.querySelector<HTMLElement>('[data-testid="dashboard-tiles"]');

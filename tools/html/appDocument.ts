@@ -98,8 +98,16 @@ export function withPageBackdrops(html: string, table: PageBackdropTable): strin
 // A keyboard user sees where the focus is: drawn inside the control, so a card or a
 // clipping parent never hides it, in a blue that stands out on the app's greens, on
 // white and on the pictures.
-export const FOCUS_RING_STYLE = 'outline:3px solid #1a5fd6;outline-offset:-3px';
-const FOCUS_RING = `:focus-visible{${FOCUS_RING_STYLE}}`;
+// Only where the focus came from the keyboard: the browser also counts a focus a script
+// gives (a dialog taking it as it opens) as one to show when nothing was pressed yet, and
+// a ring around a dialog nobody reached by keys looks like a stray border. The document's
+// script marks the root while keys are in use; a pointer press clears it.
+const FOCUS_RING_STYLE = 'outline:3px solid #1a5fd6;outline-offset:-3px';
+const KEYS_IN_USE = 'data-keys';
+const FOCUS_RING = `:focus-visible{outline:none}html[${KEYS_IN_USE}] :focus-visible{${FOCUS_RING_STYLE}}`;
+const KEYS_WATCH =
+  `(function(r){addEventListener('keydown',function(e){if(!e.ctrlKey&&!e.metaKey&&!e.altKey)r.setAttribute('${KEYS_IN_USE}','');},true);` +
+  `addEventListener('pointerdown',function(){r.removeAttribute('${KEYS_IN_USE}');},true);})(document.documentElement);`;
 
 /**
  * The app document with its own style sheet (what React Native's views cannot carry
@@ -111,7 +119,7 @@ export function withAppDocumentStyle(html: string, { background }: { background:
   const at = html.indexOf('</head>');
   if (at < 0) throw new Error('The app document has no </head>.');
   const sheet = `html,body{background-color:${background}}${FOCUS_RING}`;
-  return `${html.slice(0, at)}<style id="app-document-style">${sheet}</style>${html.slice(at)}`;
+  return `${html.slice(0, at)}<style id="app-document-style">${sheet}</style><script>${KEYS_WATCH}</script>${html.slice(at)}`;
 }
 
 /**
@@ -281,7 +289,6 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
     // The same box as the app's root, drawn over it until the app's own frame is in.
     `#${FRAME_ID}{position:fixed;inset:0;display:flex;z-index:1;pointer-events:none}`,
     `#${FRAME_ID} [data-frame-text]::before{content:attr(data-frame-text)}`,
-    `#${FRAME_ID} [data-frame-focus]{${FOCUS_RING_STYLE}}`,
     ...faces,
     frame.css,
   ].join('\n');

@@ -75,6 +75,7 @@ describe("the app document's pages origin and frame rule", () => {
       'SCRIPT',
       'META',
       'app-document-style',
+      'SCRIPT',
     ]);
     expect(head.children[2]?.textContent).toContain('"https://pages.example.com"');
   });
