@@ -129,6 +129,44 @@ test('Search takes what is typed right after it is pressed, on the dashboard and
   }
 });
 
+test("the notices' buttons read on the dark scheme's dialog", async ({ page }) => {
+  // A new user, after all: the notices are not answered yet.
+  await page.addInitScript(() => localStorage.clear());
+  await page.goto('/');
+  for (const [name, next] of [
+    ['ACCEPT', 'OK'],
+    ['OK', undefined],
+  ] as const) {
+    const button = page.getByRole('button', { name, exact: true });
+    await expect(button).toBeVisible();
+    // The label's colour against the first opaque colour under it, as guidelines measure.
+    const ratio = await button.evaluate((element) => {
+      const label =
+        [...element.querySelectorAll('*')].find((child) => child.textContent === child.innerHTML) ??
+        element;
+      const rgb = (css: string) => css.match(/[\d.]+/g)!.map(Number);
+      const luminance = (css: string) => {
+        const [r, g, b] = rgb(css).map((v) => {
+          const c = v / 255;
+          return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+        });
+        return 0.2126 * r! + 0.7152 * g! + 0.0722 * b!;
+      };
+      let under: Element | null = label;
+      while (under && (rgb(getComputedStyle(under).backgroundColor)[3] ?? 1) < 0.99) {
+        under = under.parentElement;
+      }
+      const [light, dark] = [
+        luminance(getComputedStyle(label).color),
+        luminance(under ? getComputedStyle(under).backgroundColor : 'rgb(255,255,255)'),
+      ].sort((a, b) => b - a);
+      return (light! + 0.05) / (dark! + 0.05);
+    });
+    expect(ratio, name).toBeGreaterThanOrEqual(4.5);
+    if (next) await button.click();
+  }
+});
+
 test("a page's custom-scheme link opens another page", async ({ page }) => {
   await page.goto('/moon_phases');
   await expectPage(page, 'Moon Phases', '/moon_phases');

@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, Text } from 'react-native';
 import { Button, Dialog } from 'react-native-paper';
 
-import { useTextStyle } from '@/look/ThemeScope';
+import { argbToCss, compositeOver, readableOn } from '@/look/colors';
+import { useTextStyle, useTheme } from '@/look/ThemeScope';
 
 import { useAppDefinition } from '../AppScope';
 import { useDialogAction, useDialogTitleId } from '../dialogs/DialogHost';
@@ -11,7 +12,7 @@ type Props =
   | { readonly kind: 'launch'; readonly onOk: () => void };
 
 // Dialog.Actions styles its direct children as dialog buttons, so each is a Paper Button.
-function actionButton(label: string, onPress: () => void, gap = 0) {
+function actionButton(label: string, color: string, onPress: () => void, gap = 0) {
   return (
     <Button
       key={label}
@@ -19,6 +20,7 @@ function actionButton(label: string, onPress: () => void, gap = 0) {
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
+      textColor={color}
       style={gap ? { marginLeft: gap } : undefined}
     >
       {label}
@@ -37,6 +39,11 @@ export function NoticeDialog(props: Props) {
   const titleStyle = useTextStyle('h6');
   const bodyStyle = useTextStyle('subtitle1');
   const titleId = useDialogTitleId();
+  // The scheme's primary colour where it reads on the dialog (a dark scheme's is dark):
+  // the About button's rule.
+  const theme = useTheme();
+  const surface = compositeOver(theme.dialogBackgroundColor, theme.screenBackgroundColor);
+  const buttonColor = argbToCss(readableOn(surface, theme.primaryColor));
   return (
     <>
       <Dialog.Title accessibilityRole="header" nativeID={titleId} style={titleStyle}>
@@ -52,10 +59,10 @@ export function NoticeDialog(props: Props) {
         {props.kind === 'consent'
           ? [
               // Where the request to close the app is ignored the dialog stays, to be answered.
-              actionButton('DECLINE', action(props.onDecline, { keepsOpen: true })),
-              actionButton('ACCEPT', action(props.onAccept), 24),
+              actionButton('DECLINE', buttonColor, action(props.onDecline, { keepsOpen: true })),
+              actionButton('ACCEPT', buttonColor, action(props.onAccept), 24),
             ]
-          : actionButton('OK', action(props.onOk))}
+          : actionButton('OK', buttonColor, action(props.onOk))}
       </Dialog.Actions>
     </>
   );
