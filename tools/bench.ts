@@ -65,7 +65,7 @@ type Kind = 'blank' | 'app' | 'interactive' | 'accept';
 interface Marks {
   content?: number;
   consent?: number;
-  /** A page frame (the copy's or the app's) has its document, painted. */
+  /** A page frame (the copy's or the app's) has loaded its page. */
   opened?: number;
   /** The copy of the start screen is gone: what is on screen is the app's. */
   appOwn?: number;
@@ -385,8 +385,8 @@ async function measure(browser: Browser, url: string, kind: Kind, aims?: Aims): 
   );
   await page.addInitScript(watchContent, { kind, consentItem: CONSENT_ITEM });
   const loaded = page.goto(url);
-  if (aims && kind === 'interactive') await tapUntil(page, cdp, aims.tile, 'opened', painted);
-  if (aims && kind === 'accept') await tapUntil(page, cdp, aims.accept, 'accepted', painted);
+  const aim = kind === 'interactive' ? aims?.tile : kind === 'accept' ? aims?.accept : undefined;
+  if (aim) await tapUntil(page, cdp, aim, kind === 'interactive' ? 'opened' : 'accepted', painted);
   await loaded;
   const wanted = WANTED[kind];
   await page.waitForFunction(

@@ -85,7 +85,7 @@ function settledDialog(): boolean {
  * In the page: a copy of the drawn start, the dashboard with the consent dialog over it,
  * made independent of the window's width.
  */
-async function copyStart(): Promise<FirstFrame> {
+async function copyStart(): Promise<Pick<FirstFrame, 'markup' | 'css'>> {
   const root = document.getElementById('root')!;
   const pictures = root.querySelectorAll<HTMLImageElement>(
     '[data-testid="dashboard-header-picture"] img, [data-testid="dashboard-tiles"] img',
@@ -131,7 +131,6 @@ async function copyStart(): Promise<FirstFrame> {
   return {
     markup: copy.innerHTML,
     css: [...(styles?.sheet?.cssRules ?? [])].map((rule) => rule.cssText).join('\n'),
-    faces: [],
   };
 }
 

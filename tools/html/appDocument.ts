@@ -85,14 +85,15 @@ export function withEarlyErrorKeeper(html: string): string {
   return atHeadStart(html, `<script>${KEEPER}</script>`);
 }
 
+/** `value` as data that never runs. Text in it could hold "</script>"; escaped, it cannot end the element. */
+function dataScript(id: string, value: unknown): string {
+  const json = JSON.stringify(value).replace(/</g, '\\u003c');
+  return `<script type="application/json" id="${id}">${json}</script>`;
+}
+
 /** The app's document with the pages' backdrops in its head, as data that never runs. */
 export function withPageBackdrops(html: string, table: PageBackdropTable): string {
-  // A page's own text could hold "</script>"; escaped, it cannot end the element.
-  const json = JSON.stringify(table).replace(/</g, '\\u003c');
-  return atHeadStart(
-    html,
-    `<script type="application/json" id="${PAGE_BACKDROPS_ELEMENT_ID}">${json}</script>`,
-  );
+  return atHeadStart(html, dataScript(PAGE_BACKDROPS_ELEMENT_ID, table));
 }
 
 // A keyboard user sees where the focus is: drawn inside the control, so a card or a
@@ -224,7 +225,7 @@ var observer,waiting=false,tap=null,handedOver=false,pageLayer=null,appDrawn=fal
 var HELD=['pointerdown','pointerup','pointercancel','mousedown','mouseup','touchstart','touchend','click','dblclick','contextmenu'];
 var hold=function(e){if(e.type==='click'&&e.detail===0)return;e.stopImmediatePropagation();if(e.type==='click')tap=answer(e.clientX,e.clientY)?null:[e.clientX,e.clientY];};
 var drop=function(replay){if(dropped)return;dropped=true;if(observer)observer.disconnect();HELD.forEach(function(t){removeEventListener(t,hold,true);});removeEventListener('popstate',closePage);frame.remove();if(style)style.remove();
-window.__quarvelDropFirstFrame=window.__quarvelFirstPageShown=window.__quarvelFirstFrameHandOver=function(){};
+window.__quarvelDropFirstFrame=window.__quarvelFirstPageShown=window.__quarvelFirstFrameHandOver=undefined;
 if(replay===true&&tap){var at=tap;requestAnimationFrame(function(){var el=document.elementFromPoint(at[0],at[1]);if(el)el.click();});}};
 var twoFrames=function(then){requestAnimationFrame(function(){requestAnimationFrame(then);});};
 window.__quarvelDropFirstFrame=drop;
@@ -323,10 +324,7 @@ export function withFirstFrame(html: string, frame: FirstFrame): string {
     ),
     ...scripts.map((src) => `<link rel="preload" as="script" href="${src}">`),
   ].join('');
-  // Data that never runs; a page's title could hold "</script>", escaped it cannot end it.
-  const pagesTable = frame.pages
-    ? `<script type="application/json" id="${FRAME_ID}-pages">${JSON.stringify(frame.pages).replace(/</g, '\\u003c')}</script>`
-    : '';
+  const pagesTable = frame.pages ? dataScript(`${FRAME_ID}-pages`, frame.pages) : '';
   const frameElement =
     `<div id="${FRAME_ID}" aria-hidden="true" inert>` +
     `${frame.markup}</div>${pagesTable}<script>${release(scripts)}</script>`;
