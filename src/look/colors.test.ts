@@ -1,8 +1,11 @@
 import {
+  alphaOf,
   argbToCss,
+  backdropUnder,
   compositeOver,
   contrastRatio,
   estimateBrightness,
+  GRAPHIC_CONTRAST,
   readableOn,
   withOpacity,
 } from './colors';
@@ -83,5 +86,45 @@ describe('readable text', () => {
     const chosen = readableOn(fill, preferred);
     expect(chosen).toBe(expected);
     expect(contrastRatio(compositeOver(chosen, fill), fill)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('readableOn for icons', () => {
+  it('keeps a colour that reads as a graphic (3:1) though not as small text', () => {
+    // Mid-grey on the app's screen background: 3.05:1.
+    expect(readableOn(0xffa2e694, 0xff777777, GRAPHIC_CONTRAST)).toBe(0xff777777);
+    expect(readableOn(0xffa2e694, 0xff777777)).toBe(0xff000000);
+    // The sample's primary on its background, 2.38:1, reads as neither.
+    expect(readableOn(0xff0e1326, 0xff3f4c9a, GRAPHIC_CONTRAST)).toBe(0xffffffff);
+  });
+});
+
+describe('backdropUnder', () => {
+  const WORST_BELOW = [0xff000000, 0xffffffff, 0xff808080, 0xff206150, 0xfff7f1d9];
+  it.each([
+    // The shipped app's white icons, the sample's near-white ones, dark icons, translucent ones.
+    ['white icon, green bar', 0xffffffff, 0xff206150, GRAPHIC_CONTRAST],
+    ['light icon, dark surface bar', 0xffe8eaf6, 0xff1c2340, GRAPHIC_CONTRAST],
+    ['light title, dark surface bar', 0xffe8eaf6, 0xff1c2340, 4.5],
+    ['dark icon, light bar', 0xff202020, 0xffb5daea, GRAPHIC_CONTRAST],
+    // The bar's colour cannot carry the icon: black or white steps in.
+    ['white icon, white bar', 0xffffffff, 0xffffffff, GRAPHIC_CONTRAST],
+    ['white icon, translucent bar', 0xffffffff, 0x40206150, 4.5],
+    ['translucent icon', 0xb3ffffff, 0xff206150, GRAPHIC_CONTRAST],
+  ])('%s: reads over any picture', (_case, content, bar, needed) => {
+    const backdrop = backdropUnder(content, bar, needed);
+    for (const below of WORST_BELOW) {
+      const fill = compositeOver(backdrop, below);
+      expect(contrastRatio(compositeOver(content, fill), fill)).toBeGreaterThanOrEqual(needed);
+    }
+  });
+
+  it("is the bar's own colour, no more opaque than it needs", () => {
+    const backdrop = backdropUnder(0xffffffff, 0xff206150, GRAPHIC_CONTRAST);
+    expect(backdrop & 0xffffff).toBe(0x206150);
+    expect(alphaOf(backdrop)).toBeLessThan(255);
+    const lighter = withOpacity(backdrop, alphaOf(backdrop) / 255 - 0.05);
+    const onWhite = compositeOver(lighter, 0xffffffff);
+    expect(contrastRatio(0xffffffff, onWhite)).toBeLessThan(GRAPHIC_CONTRAST);
   });
 });

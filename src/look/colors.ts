@@ -56,16 +56,46 @@ export function compositeOver(top: Argb, bottom: Argb): Argb {
 
 /** Text reads at this contrast or more; small text needs it (large text 3:1). */
 export const READABLE_CONTRAST = 4.5;
+/** Icons, like large text, read at this contrast or more. */
+export const GRAPHIC_CONTRAST = 3;
+
+const BLACK = 0xff000000;
+const WHITE = 0xffffffff;
+
+/** Black or white, whichever contrasts more with the opaque colour. */
+function blackOrWhiteOn(color: Argb): Argb {
+  return contrastRatio(BLACK, color) >= contrastRatio(WHITE, color) ? BLACK : WHITE;
+}
 
 /**
  * `preferred` where it reads on the opaque `fill`; otherwise black or white, whichever
  * contrasts more (one of them always reaches 4.5:1).
  */
-export function readableOn(fill: Argb, preferred: Argb): Argb {
-  if (contrastRatio(compositeOver(preferred, fill), fill) >= READABLE_CONTRAST) return preferred;
-  const black = 0xff000000;
-  const white = 0xffffffff;
-  return contrastRatio(black, fill) >= contrastRatio(white, fill) ? black : white;
+export function readableOn(fill: Argb, preferred: Argb, needed = READABLE_CONTRAST): Argb {
+  if (contrastRatio(compositeOver(preferred, fill), fill) >= needed) return preferred;
+  return blackOrWhiteOn(fill);
+}
+
+/**
+ * The backdrop that lets `content` read over a picture, whatever the picture holds there:
+ * `preferred` at the least opacity (in steps of 5 %) that reads `needed` over black and over
+ * white; where even the opaque `preferred` cannot, black or white the same way. Transparent
+ * when the content reads over both without one.
+ */
+export function backdropUnder(content: Argb, preferred: Argb, needed: number): Argb {
+  const readsOn = (backdrop: Argb) =>
+    [BLACK, WHITE].every((below) => {
+      const fill = compositeOver(backdrop, below);
+      return contrastRatio(compositeOver(content, fill), fill) >= needed;
+    });
+  for (const base of [preferred, blackOrWhiteOn(compositeOver(content, WHITE))]) {
+    for (let step = 0; step <= 20; step += 1) {
+      const backdrop = withOpacity(base, Math.min(step / 20, alphaOf(base) / 255));
+      if (readsOn(backdrop)) return backdrop;
+    }
+  }
+  // Only content too translucent to read on anything ends here.
+  return withOpacity(blackOrWhiteOn(compositeOver(content, WHITE)), 1);
 }
 
 const hex2 = (n: number) => n.toString(16).padStart(2, '0');

@@ -13,6 +13,7 @@ import { SearchBarHolder } from './search/SearchBarHolder';
 import { SearchOverlay } from './deferredParts';
 import { SearchBarScope } from './search/SearchScope';
 import { AppBarLeading, appBarShadow, iconCss } from './AppBarLeading';
+import { BarBackdropScope, BarTitle } from './barBackdrop';
 
 const TOOLBAR_HEIGHT = 56;
 const TITLE_SPACING = 16;
@@ -54,21 +55,25 @@ export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
               style={[StyleSheet.absoluteFill, styles.fill]}
             />
           )}
-          <View style={[styles.toolbar, { marginTop: insets.top }]}>
-            <AppBarLeading kind={activity.leadingKind} color={iconColor} />
-            <View style={styles.middle}>
-              {activity.showTitle && (
-                <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
-                  {activity.title}
-                </Text>
-              )}
+          <BarBackdropScope theme={theme} overPicture={picture !== undefined}>
+            <View style={[styles.toolbar, { marginTop: insets.top }]}>
+              <AppBarLeading kind={activity.leadingKind} color={iconColor} />
+              <View style={styles.middle}>
+                {activity.showTitle && (
+                  <BarTitle>
+                    <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
+                      {activity.title}
+                    </Text>
+                  </BarTitle>
+                )}
+              </View>
+              <AppBarActions
+                actions={activity.appBarActions}
+                color={iconColor}
+                menuColor={argbToCss(theme.scheme.background)}
+              />
             </View>
-            <AppBarActions
-              actions={activity.appBarActions}
-              color={iconColor}
-              menuColor={argbToCss(theme.scheme.background)}
-            />
-          </View>
+          </BarBackdropScope>
           <SearchOverlay top={insets.top} height={TOOLBAR_HEIGHT + insets.top} />
         </View>
       </View>

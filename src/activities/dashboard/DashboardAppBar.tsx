@@ -8,6 +8,7 @@ import { argbToCss, isOpaque } from '@/look/colors';
 import { useTextStyle } from '@/look/ThemeScope';
 import { drawnAction } from '@/shell/AppBarActions';
 import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
+import { BarBackdropScope, BarTitle } from '@/shell/barBackdrop';
 import { SearchOverlay } from '@/shell/deferredParts';
 import { pictureSource } from '@/shell/pictureSource';
 
@@ -77,25 +78,29 @@ export function DashboardAppBar({
             />
           </View>
         )}
-        <Animated.View
-          testID="dashboard-toolbar"
-          pointerEvents="box-none"
-          style={[styles.toolbar, { top: inset, opacity: toolbarOpacity }]}
-        >
-          <AppBarLeading kind={activity.leadingKind} color={iconColor} />
-          <View style={styles.middle} pointerEvents="none">
-            {activity.showTitle && (
-              <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
-                {activity.title}
-              </Text>
-            )}
-          </View>
-          {/* Every action as its button: the dashboard bar has no overflow menu. */}
-          {activity.appBarActions.map((action, index) => {
-            const { barButton: BarButton } = drawnAction(action);
-            return <BarButton key={index} color={iconColor} />;
-          })}
-        </Animated.View>
+        <BarBackdropScope theme={theme} overPicture={picture !== undefined}>
+          <Animated.View
+            testID="dashboard-toolbar"
+            pointerEvents="box-none"
+            style={[styles.toolbar, { top: inset, opacity: toolbarOpacity }]}
+          >
+            <AppBarLeading kind={activity.leadingKind} color={iconColor} />
+            <View style={styles.middle} pointerEvents="none">
+              {activity.showTitle && (
+                <BarTitle>
+                  <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
+                    {activity.title}
+                  </Text>
+                </BarTitle>
+              )}
+            </View>
+            {/* Every action as its button: the dashboard bar has no overflow menu. */}
+            {activity.appBarActions.map((action, index) => {
+              const { barButton: BarButton } = drawnAction(action);
+              return <BarButton key={index} color={iconColor} />;
+            })}
+          </Animated.View>
+        </BarBackdropScope>
         <SearchOverlay top={inset} height={TOOLBAR_HEIGHT} />
       </View>
     </Animated.View>

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { DrawerItem } from '@/app/definition/chrome';
 import { DrawerDivider } from '@/app/definition/chrome';
 import type { Argb } from '@/app/definition/look';
-import { argbToCss } from '@/look/colors';
+import { argbToCss, compositeOver, GRAPHIC_CONTRAST, readableOn } from '@/look/colors';
 import { GlyphIcon } from '@/look/GlyphIcon';
 import { type BundledGlyph, resolveIconGlyph } from '@/look/icons';
 import { deriveDrawerTheme } from '@/look/theme';
@@ -62,7 +62,12 @@ function DrawerPanel() {
       <Line color={theme.scheme.onBackground} thickness={0.4} indent={0} height={16} />
       <DrawerTile
         glyph={ABOUT_GLYPH}
-        iconColor={theme.scheme.primaryVariant}
+        // The scheme's primary variant where it reads on the drawer; a dark scheme's may not.
+        iconColor={readableOn(
+          compositeOver(theme.canvasColor, theme.screenBackgroundColor),
+          theme.scheme.primaryVariant,
+          GRAPHIC_CONTRAST,
+        )}
         title="About"
         onPress={() => {
           port.pop();

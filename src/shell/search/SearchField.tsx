@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 
 import { unawaited } from '@/core/unawaited';
-import { argbToCss, withOpacity } from '@/look/colors';
+import { argbToCss, GRAPHIC_CONTRAST, readableOn, withOpacity } from '@/look/colors';
 import { MATERIAL_FAMILY, resolveIconGlyph } from '@/look/icons';
 import { useTextStyle, useTheme } from '@/look/ThemeScope';
 import { AppBarIconButton } from '@/shell/AppBarIconButton';
@@ -49,10 +49,12 @@ export function SearchField({ onQuery }: { onQuery: QueryHandler }) {
   );
 
   const close = () => unawaited(searchBar.add({ kind: 'CloseSearchBar' }));
-  const iconColor = argbToCss(theme.scheme.primary);
+  const fill = theme.scheme.background;
+  // The scheme's primary where it reads on the field; a dark scheme's primary may not.
+  const iconColor = argbToCss(readableOn(fill, theme.scheme.primary, GRAPHIC_CONTRAST));
 
   return (
-    <View style={[styles.field, { backgroundColor: argbToCss(theme.scheme.background) }]}>
+    <View style={[styles.field, { backgroundColor: argbToCss(fill) }]}>
       <AppBarIconButton
         glyph={BACK_GLYPH}
         label="Close search"
