@@ -9,6 +9,7 @@ import { CONTENT_FOLDERS } from '../src/shared';
 import { CONTENT_FOLDER_NAMES } from '../tools/contentFolders';
 import { portOf, startServer } from '../tools/serve';
 import { writeServiceWorker } from '../tools/serviceWorker';
+import { unreadableText } from './contrast';
 import { prepareApp, scrollToTile } from './support';
 
 // The web build installs like an app and, after one visit, works with the network off:
@@ -254,6 +255,86 @@ test('a new build replaces every file the worker kept, whatever was done to them
     // Served by the worker, as the next build wrote it.
     expect(await fresh.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
     expect(await worker(page)).toBe(readFileSync(join(next, page), 'utf8'));
+  } finally {
+    await context.close();
+    await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
+    rmSync(next, { recursive: true, force: true });
+  }
+});
+
+test('a newer build is offered to a returning visitor; RELOAD brings it to every tab, whole', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const built = join(ROOT, process.env.WEB_OUT_DIR ?? 'dist-e2e');
+  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
+  cpSync(built, next, { recursive: true });
+  writeFileSync(join(next, 'index.html'), `${readFileSync(join(next, 'index.html'))}<!--next-->`);
+  const log = console.log;
+  console.log = () => undefined;
+  try {
+    await writeServiceWorker({ out: next, contentFolders: CONTENT_FOLDERS });
+  } finally {
+    console.log = log;
+  }
+  const servers: Server[] = [await startServer({ rootDir: built, port: 0 })];
+  const port = portOf(servers[0]!);
+  const context = await browser.newContext();
+  // Which build the document in the tab came from.
+  const buildOf = (tab: Page) =>
+    tab.evaluate(() => (document.lastChild?.textContent === 'next' ? 'next' : 'first'));
+  const notice = (tab: Page) => tab.getByTestId('update-notice');
+  try {
+    const [first, second] = [await context.newPage(), await context.newPage()];
+    for (const tab of [first!, second!]) await prepareApp(tab);
+    await first!.goto(`http://127.0.0.1:${port}/`);
+    await expect
+      .poll(
+        () =>
+          first!.evaluate(() => navigator.serviceWorker.getRegistration().then((r) => !!r?.active)),
+        {
+          timeout: 15_000,
+        },
+      )
+      .toBe(true);
+    for (const tab of [first!, second!]) {
+      await tab.goto(`http://127.0.0.1:${port}/`);
+      await expect(tab.getByTestId('dashboard-tiles')).toBeVisible();
+    }
+    // The first build knows of no other.
+    await first!.waitForTimeout(1000);
+    await expect(notice(first!)).toHaveCount(0);
+
+    await new Promise((resolve) => servers[0]!.close(resolve));
+    servers.push(await startServer({ rootDir: next, port }));
+    // Reloads alone keep the build the tabs run: its worker still holds the tab.
+    await first!.reload();
+    await expect(notice(first!)).toBeVisible({ timeout: 15_000 });
+    await expect(notice(first!)).toContainText('A new version of the app is ready.');
+    expect(await unreadableText(first!)).toEqual([]);
+    expect(await buildOf(first!)).toBe('first');
+
+    // LATER keeps this run as it is.
+    await notice(first!).getByRole('button', { name: 'LATER' }).click();
+    await expect(notice(first!)).toHaveCount(0);
+    await first!.reload();
+    await expect(notice(first!)).toBeVisible({ timeout: 15_000 });
+    expect(await buildOf(first!)).toBe('first');
+
+    await second!.evaluate(() => ((window as unknown as { stayed: boolean }).stayed = true));
+    const reloads = [first!, second!].map((tab) => tab.waitForEvent('load', { timeout: 15_000 }));
+    await notice(first!).getByRole('button', { name: 'RELOAD' }).click();
+    await Promise.all(reloads);
+    for (const tab of [first!, second!]) {
+      // Every tab loads again, in the newer build, served by its worker.
+      expect(await buildOf(tab)).toBe('next');
+      await expect(tab.getByTestId('dashboard-tiles')).toBeVisible();
+      expect(await tab.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+      await expect(notice(tab)).toHaveCount(0);
+    }
+    expect(
+      await second!.evaluate(() => (window as unknown as { stayed?: boolean }).stayed),
+    ).toBeUndefined();
   } finally {
     await context.close();
     await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));

@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { Pressable, View } from 'react-native';
+import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { HtmlPageActivity, type HtmlPageFields } from '@/app/definition/activities';
 import type {
@@ -204,6 +204,38 @@ describe('look', () => {
       }),
     );
     expect(within(bar()).getByTestId('app-bar-picture')).toHaveProp('resizeMode', 'cover');
+  });
+
+  it('puts a backdrop of the bar’s colour under its icons and title only over a picture', async () => {
+    const picture = {
+      assetPath: HEADER_PICTURE,
+      fit: 'cover',
+      alignment: 'center',
+      repeat: 'noRepeat',
+      scale: 1,
+    } as const;
+    // The glyph's nearest box with a fill of its own, below the button.
+    const backdropOf = (label: string) => {
+      const button = within(bar()).getByRole('button', { name: label });
+      const fillOf = (node: { props: { style?: unknown } }) =>
+        StyleSheet.flatten(node.props.style as StyleProp<ViewStyle>)?.backgroundColor;
+      const filled = button.findAll((node) => typeof node.type === 'string' && !!fillOf(node));
+      return filled.map(fillOf)[0];
+    };
+    const titleFill = () => {
+      const backdrop = within(bar()).queryByTestId('bar-title-backdrop');
+      return backdrop ? StyleSheet.flatten(backdrop.props.style)?.backgroundColor : undefined;
+    };
+    const view = await renderBar(pageWith({ leadingKind: 'back', showTitle: true }));
+    expect(backdropOf('Back')).toBeUndefined();
+    expect(titleFill()).toBeUndefined();
+    expect(within(bar()).getByRole('header')).toBeTruthy();
+    view.unmount();
+
+    await renderBar(pageWith({ leadingKind: 'back', showTitle: true, appBarPicture: picture }));
+    // The app's bar green, translucent: it lets the picture show yet carries white icons.
+    expect(backdropOf('Back')).toMatch(/^#206150[0-9a-f]{2}$/);
+    expect(titleFill()).toMatch(/^#206150/);
   });
 });
 

@@ -44,6 +44,7 @@ import { runConsentFlow } from './notices/noticeFlows';
 import { buildRouteTable, initialRouteStack } from './routeTable';
 import { RouteTrackingObserver } from './RouteTrackingObserver';
 import { SystemBack } from './systemBack';
+import { UpdateNotice } from './UpdateNotice';
 
 // The screens come from the app's composition root: the shell draws the chrome around them
 // and imports none of them.
@@ -225,6 +226,7 @@ export function AppRoot({
                         ))}
                       </Stack.Navigator>
                     </NavigationContainer>
+                    <UpdateNotice />
                   </View>
                 </View>
                 <DialogHost navigatorKey={navigatorKey} />

@@ -61,7 +61,11 @@ export function useBarBackdrops(): BarBackdrops | undefined {
 export function BarTitle({ children }: { children: ReactNode }) {
   const backdrops = useBarBackdrops();
   if (!backdrops) return <>{children}</>;
-  return <View style={[styles.title, { backgroundColor: backdrops.title }]}>{children}</View>;
+  return (
+    <View testID="bar-title-backdrop" style={[styles.title, { backgroundColor: backdrops.title }]}>
+      {children}
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
