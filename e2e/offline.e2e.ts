@@ -94,7 +94,7 @@ test('the app meets the install criteria: a manifest with icons, and a worker in
   await expect(page.locator('meta[name="theme-color"]')).toHaveAttribute('content', '#206150');
 
   const icons = manifest.icons as { src: string; sizes: string; type: string }[];
-  expect(icons.map((icon) => icon.sizes).sort()).toEqual(['192x192', '512x512']);
+  expect([...new Set(icons.map((icon) => icon.sizes))].sort()).toEqual(['192x192', '512x512']);
   for (const icon of icons) {
     expect(icon.type).toBe('image/png');
     const size = await page.evaluate(

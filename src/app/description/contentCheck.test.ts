@@ -33,6 +33,7 @@ Object.assign(fixture.screens.dashboard, {
     { ...shipped.screens.dashboard.linkCards[0], picture: 'downloaded_assets/card/c.jpg' },
   ],
 });
+fixture.identity.icon = 'downloaded_assets/brand/icon.png';
 const descriptionText = JSON.stringify(fixture, null, 2);
 const description = parseDescription(fixture);
 
@@ -68,6 +69,7 @@ function contentTree(): Tree {
   return new Map([
     ['downloaded_assets/header.jpg', bytes(JPEG)],
     ['downloaded_assets/card/c.jpg', bytes(JPEG)],
+    ['downloaded_assets/brand/icon.png', bytes(PNG)],
     [FIRST, text(FIRST_PAGE.join('\n'))],
     ['downloaded_assets/first/tile.jpg', bytes(JPEG)],
     ['downloaded_assets/second/index.html', text('<p>Second</p>')],
@@ -128,6 +130,20 @@ describe('the content check', () => {
       () => [
         `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second has no index.html`,
         `${FIRST}:4: warning: href "../second/index.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'the app’s icon missing',
+      (tree) => without(tree, 'downloaded_assets/brand/icon.png'),
+      () => [
+        `${descriptionLine('"downloaded_assets/brand/icon.png"')}: error: picture downloaded_assets/brand/icon.png is missing`,
+      ],
+    ],
+    [
+      'an icon that is no picture',
+      (tree) => tree.set('downloaded_assets/brand/icon.png', text('<svg></svg>')),
+      () => [
+        `${descriptionLine('"downloaded_assets/brand/icon.png"')}: error: picture downloaded_assets/brand/icon.png is not a JPEG, PNG, WebP or GIF (starts 3C 73 76)`,
       ],
     ],
     [
@@ -424,7 +440,7 @@ describe('npm run check-content', () => {
       const { status, stdout } = run(project);
       expect({ status, last: stdout.trim().split('\n').pop() }).toEqual({
         status: 1,
-        last: '6 errors, 0 warnings',
+        last: '7 errors, 0 warnings',
       });
     } finally {
       rmSync(project, { recursive: true, force: true });

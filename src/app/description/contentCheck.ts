@@ -305,6 +305,9 @@ export function checkContent(input: ContentInput): Finding[] {
   // The pictures the views draw.
   const named: [string, JsonPath][] = [
     [dashboard.headerPicture, ['screens', 'dashboard', 'headerPicture']],
+    ...(description.identity.icon === undefined
+      ? []
+      : [[description.identity.icon, ['identity', 'icon']] as [string, JsonPath]]),
     ...pages.items.map((page, index): [string, JsonPath] => [
       tilePicturePath(page.route, page.tilePicture),
       ['screens', 'pages', 'items', index, 'tilePicture'],

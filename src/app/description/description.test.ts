@@ -221,6 +221,13 @@ describe('the app description', () => {
       'javascript:alert(1)',
       'a web address starting https://',
     ],
+    ['an icon outside the pictures', ['identity', 'icon'], '../../etc/icon.png', PICTURE_PATH],
+    [
+      'an icon that is no picture',
+      ['identity', 'icon'],
+      'downloaded_assets/icon.svg',
+      PICTURE_PATH,
+    ],
   ])('says what a builder can act on: %s', (_name, path, value, problem) => {
     expect(problemsOf(changed(path, value))).toEqual([`${jsonPath(path)}: ${problem}`]);
   });
@@ -234,6 +241,7 @@ describe('the app description', () => {
     ['a notice in a folder of its own', ['notices', 'privacyNotice'], 'texts/privacy.notice.html'],
     ['a plain http page', ['screens', 'about', 'developerPageUrl'], 'http://localhost:8080/about'],
     ['a very small size', ['look', 'iconSize'], 1e-300],
+    ['an icon of its own', ['identity', 'icon'], 'downloaded_assets/brand/icon.png'],
   ])('takes %s', (_name, path, value) => {
     expect(problemsOf(changed(path, value))).toEqual([]);
   });

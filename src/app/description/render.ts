@@ -76,8 +76,11 @@ export const LOOK: AppLook = {
   tileText: { family: ${literal(tiles.family)}, size: ${tiles.size}, weight: ${tiles.weight} },
 };
 
-/** The dashboard's header picture; the web build makes the app's icons from it. */
+/** The dashboard's header picture. */
 export const HEADER_PICTURE = ${literal(d.screens.dashboard.headerPicture)};
+
+/** The app's own icon, if the builder gave one; else the web build draws one. */
+export const APP_ICON: string | undefined = ${d.identity.icon === undefined ? 'undefined' : literal(d.identity.icon)};
 `;
 }
 

@@ -188,6 +188,11 @@ export const appDescriptionSchema = z
         .regex(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/, 'a reverse-domain package id'),
       version: z.string().regex(/^\d+\.\d+\.\d+$/, 'a version like 1.0.0'),
       versionCode: int().positive(),
+      icon: assetPath
+        .optional()
+        .describe(
+          'The app’s own icon: a square picture, 512 × 512 or more. Without it the build draws one from the app’s colours and the first letter of its short name',
+        ),
     }),
     look,
     screens,

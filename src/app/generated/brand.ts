@@ -31,5 +31,8 @@ export const LOOK: AppLook = {
   tileText: { family: 'Lato', size: 20, weight: 700 },
 };
 
-/** The dashboard's header picture; the web build makes the app's icons from it. */
+/** The dashboard's header picture. */
 export const HEADER_PICTURE = 'downloaded_assets/file_1761821432046.jpg';
+
+/** The app's own icon, if the builder gave one; else the web build draws one. */
+export const APP_ICON: string | undefined = undefined;
