@@ -432,18 +432,68 @@ describe('npm run check-content', () => {
     }
   });
 
-  it('exits 1 when there are errors', () => {
-    const project = mkdtempSync(join(tmpdir(), 'content-check-'));
+  /** A project with the fixture's description and content, changed by `change`. */
+  function project(change: (root: string) => void = () => {}) {
+    const root = mkdtempSync(join(tmpdir(), 'content-check-'));
+    const write = (path: string, content: Uint8Array | string) => {
+      mkdirSync(dirname(join(root, path)), { recursive: true });
+      writeFileSync(join(root, path), content);
+    };
+    write('app/description.json', descriptionText);
+    for (const [path, content] of contentTree()) write(path, content);
+    change(root);
+    return root;
+  }
+
+  it.each<[number, string, (root: string) => void, string]>([
+    [0, 'nothing is wrong', () => {}, '0 errors, 0 warnings'],
+    [
+      0,
+      'there are warnings only',
+      (root) => writeFileSync(join(root, FIRST), '<a href="gone.html">Gone</a>'),
+      '0 errors, 1 warning',
+    ],
+    [
+      1,
+      'there is exactly one error',
+      (root) => rmSync(join(root, 'downloaded_assets', 'card', 'c.jpg')),
+      '1 error, 0 warnings',
+    ],
+    [
+      1,
+      'there are several errors',
+      (root) => rmSync(join(root, 'downloaded_assets'), { recursive: true }),
+      '7 errors, 0 warnings',
+    ],
+  ])('exits %i when %s, with the count last', (code, _, change, last) => {
+    const root = project(change);
     try {
-      mkdirSync(join(project, 'app'));
-      writeFileSync(join(project, 'app', 'description.json'), descriptionText);
-      const { status, stdout } = run(project);
-      expect({ status, last: stdout.trim().split('\n').pop() }).toEqual({
-        status: 1,
-        last: '7 errors, 0 warnings',
+      const { status, stdout, stderr } = run(root);
+      expect({ status, stderr, last: stdout.trim().split('\n').pop() }).toEqual({
+        status: code,
+        stderr: '',
+        last,
       });
     } finally {
-      rmSync(project, { recursive: true, force: true });
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('exits 1 on a description the schema rejects, naming each problem by its path', () => {
+    const invalid = structuredClone(fixture);
+    invalid.identity.versionCode = 0;
+    delete invalid.screens.pages.items[1].tilePicture;
+    const root = project((dir) =>
+      writeFileSync(join(dir, 'app', 'description.json'), JSON.stringify(invalid, null, 2)),
+    );
+    try {
+      const { status, stdout, stderr } = run(root);
+      expect({ status, stdout }).toEqual({ status: 1, stdout: '' });
+      expect(stderr).toContain('$.identity.versionCode');
+      expect(stderr).toContain('$.screens.pages.items[1].tilePicture');
+      expect(stderr).not.toMatch(/\n\s+at /);
+    } finally {
+      rmSync(root, { recursive: true, force: true });
     }
   });
 });

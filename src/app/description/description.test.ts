@@ -246,6 +246,137 @@ describe('the app description', () => {
     expect(problemsOf(changed(path, value))).toEqual([]);
   });
 
+  // Every field of the shipped description, by its path: the schema's rules, field by field.
+  type Path = readonly (string | number)[];
+  const fieldsOf = (value: unknown, path: Path = []): Path[] =>
+    value !== null && typeof value === 'object'
+      ? Object.entries(value).flatMap(([key, child]) => {
+          const at = [...path, Array.isArray(value) ? Number(key) : key];
+          return [at, ...fieldsOf(child, at)];
+        })
+      : [];
+  const FIELDS = fieldsOf(shipped).filter((path) => path[0] !== '$schema');
+  // The fields a description may leave out; each has its default in the generator.
+  const OPTIONAL = new Set([
+    '$.screens.pages.leadingKind',
+    '$.screens.dashboard.leadingKind',
+    '$.services.analyticsUserId',
+    '$.identity.icon',
+  ]);
+  const valueAt = (path: Path) =>
+    path.reduce<unknown>((at, key) => (at as Record<string | number, unknown>)[key], shipped);
+  const isListItem = (path: Path) => typeof path[path.length - 1] === 'number';
+
+  it('rejects a description without any one of its required fields, at that field', () => {
+    const unrejected = FIELDS.filter((path) => !isListItem(path))
+      .filter((path) => !OPTIONAL.has(jsonPath(path)))
+      .filter(
+        (path) =>
+          !problemsOf(changed(path, undefined)).some((p) => p.startsWith(`${jsonPath(path)}:`)),
+      );
+    expect(unrejected.map(jsonPath)).toEqual([]);
+  });
+
+  it('rejects a value of the wrong kind in any field, at that field', () => {
+    // Each kind of value becomes one the field never takes.
+    const wrong = (value: unknown) =>
+      typeof value === 'string'
+        ? 7
+        : typeof value === 'number'
+          ? '7'
+          : typeof value === 'boolean'
+            ? 'true'
+            : Array.isArray(value)
+              ? {}
+              : 'x';
+    const unrejected = FIELDS.filter((path) => {
+      const original = valueAt(path);
+      return !problemsOf(changed(path, wrong(original))).some((p) =>
+        p.startsWith(`${jsonPath(path)}`),
+      );
+    });
+    expect(unrejected.map(jsonPath)).toEqual([]);
+  });
+
+  it('rejects an unknown field in any record, naming it', () => {
+    const records = FIELDS.filter((path) => {
+      const value = valueAt(path);
+      return value !== null && typeof value === 'object' && !Array.isArray(value);
+    });
+    const unrejected = [[], ...records].filter(
+      (path) =>
+        !problemsOf(changed([...path, 'extra'], 1)).includes(
+          `${jsonPath([...path, 'extra'])}: unknown field`,
+        ),
+    );
+    expect(unrejected.map(jsonPath)).toEqual([]);
+  });
+
+  it('rejects an empty list where a list must hold something, and only there', () => {
+    const lists = FIELDS.filter((path) => Array.isArray(valueAt(path)));
+    const rejected = lists.filter((path) => problemsOf(changed(path, [])).length > 0).map(jsonPath);
+    expect(rejected).toEqual(['$.screens.pages.items']);
+  });
+
+  it.each<[string, Path, unknown]>([
+    ['an empty name', ['identity', 'name'], ''],
+    ['a package id that is no reverse domain', ['identity', 'packageId'], 'App'],
+    ['a version without its patch number', ['identity', 'version'], '1.0'],
+    ['a version code of 0', ['identity', 'versionCode'], 0],
+    ['a brightness no scheme has', ['look', 'scheme', 'brightness'], 'dim'],
+    ['an icon size of 0', ['look', 'iconSize'], 0],
+    ['a negative corner radius', ['look', 'cardShape', 'cornerRadius'], -1],
+    ['a border style the cards do not draw', ['look', 'cardShape', 'border', 'style'], 'dashed'],
+    ['a caption size of 0', ['look', 'tiles', 'size'], 0],
+    ['a glyph below 0', ['screens', 'pages', 'icon', 'codePoint'], -1],
+    ['a glyph past Unicode', ['screens', 'about', 'icon', 'codePoint'], 0x110000],
+    ['an empty icon font', ['screens', 'dashboard', 'icon', 'fontFamily'], ''],
+    ['a route without its slash', ['screens', 'pages', 'items', 0, 'route'], 'welcome'],
+    ['a route with a folder in it', ['screens', 'dashboard', 'route'], '/a/b'],
+    [
+      'a tile picture in another folder',
+      ['screens', 'pages', 'items', 0, 'tilePicture'],
+      'a/b.jpg',
+    ],
+    [
+      'a tile picture that is no picture',
+      ['screens', 'pages', 'items', 0, 'tilePicture'],
+      'tile.svg',
+    ],
+    ['an empty keyword', ['screens', 'pages', 'items', 0, 'keywords'], ['']],
+    ['an empty page title', ['screens', 'pages', 'items', 0, 'title'], ''],
+    ['a tile width of 0', ['screens', 'pages', 'tileWidthCells'], 0],
+    ['a header height of 0', ['screens', 'dashboard', 'headerHeight'], 0],
+    ['no columns', ['screens', 'dashboard', 'columnCount'], 0],
+    ['a link card key with a space', ['screens', 'dashboard', 'linkCards', 0, 'key'], 'a b'],
+    [
+      'a link card width with a fraction',
+      ['screens', 'dashboard', 'linkCards', 0, 'widthCells'],
+      1.5,
+    ],
+    ['a negative rating threshold', ['services', 'ratingPrompt', 'thresholdA'], -1],
+    ['a rating threshold with a fraction', ['services', 'ratingPrompt', 'thresholdB'], 0.5],
+    ['an empty ad placement', ['services', 'ads', 'bannerPlacements'], ['']],
+    [
+      'the dashboard on a page’s route',
+      ['screens', 'dashboard', 'route'],
+      '/htmlarchive_1761820155_318530a03b',
+    ],
+  ])('rejects %s, at its field', (_name, path, value) => {
+    const problems = problemsOf(changed(path, value));
+    expect(problems.length).toBeGreaterThan(0);
+    expect(problems.every((problem) => problem.startsWith(jsonPath(path)))).toBe(true);
+  });
+
+  it('rejects a link card key taken twice', () => {
+    const json = structuredClone(shipped) as { screens: { dashboard: { linkCards: unknown[] } } };
+    const cards = json.screens.dashboard.linkCards;
+    cards.push(structuredClone(cards[0]));
+    expect(problemsOf(json)).toEqual([
+      `$.screens.dashboard.linkCards[${cards.length - 1}].key: "${(cards[0] as { key: string }).key}" is already taken`,
+    ]);
+  });
+
   it('of the sample app is valid', () => {
     const sample = join(ROOT, 'examples', 'night-sky', 'description.json');
     expect(problemsOf(JSON.parse(readFileSync(sample, 'utf8')))).toEqual([]);
