@@ -286,3 +286,32 @@ test('on a fresh profile the consent dialog is what the user sees, not the copy 
     ),
   ).toBe(true);
 });
+
+test('only a stored "true" is a consent: any other value paints the copy with its dialog, as the app then shows it', async ({
+  page,
+}) => {
+  const consentLayer = firstFrame(page).locator('[data-frame-layer="consent"]');
+  for (const stored of ['false', '', 'TRUE', ' true', 'yes', '1', 'null', 'true']) {
+    await page.unrouteAll();
+    await prepareApp(page, { notices: true });
+    await page.goto('/about');
+    await page.evaluate(
+      ([key, value]) => {
+        localStorage.clear();
+        localStorage.setItem(key!, value!);
+      },
+      [CONSENT_ITEM, stored],
+    );
+    const release = await holdMainScript(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(firstFrame(page)).toBeVisible();
+    const asked = stored !== 'true';
+    await expect(consentLayer, JSON.stringify(stored)).toHaveCount(asked ? 1 : 0);
+    if (asked) await expect(consentLayer, JSON.stringify(stored)).toBeVisible();
+    release();
+    await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+    await expect(page.getByRole('button', { name: 'ACCEPT' }), JSON.stringify(stored)).toHaveCount(
+      asked ? 1 : 0,
+    );
+  }
+});

@@ -124,6 +124,46 @@ test('with the worker in control, a missing page file still shows the error page
   await expect(errorHeading(page)).toBeVisible();
 });
 
+test('with the worker in control, a content address it does not hold is never answered with the app', async ({
+  page,
+}) => {
+  await visitOnce(page);
+  // However the address spells the folder, as the server reads it.
+  const missing = [
+    '/downloaded_assets/no-such-page/index.html',
+    '/downloaded_assets/htmlarchive_1761827889_11ab476d18/printable.html',
+    '//downloaded_assets/gone.html',
+    '/%64ownloaded_assets/gone.html',
+    '/downloaded_assets',
+    '/assets/no-such-file.html',
+  ];
+  // Whole addresses: "//downloaded_assets/..." alone would name a host.
+  const origin = new URL(page.url()).origin;
+  for (const address of missing) {
+    const response = await page.goto(`${origin}${address}`);
+    expect(response?.status(), address).toBe(404);
+    await expect(page.locator('body'), address).toHaveText('Not found');
+    expect(await page.locator('#root').count(), address).toBe(0);
+  }
+  // Nor in a frame of the app's document, where the app would start a second time.
+  await page.goto('/');
+  await expect(page.getByTestId('dashboard-tiles')).toBeVisible();
+  for (const address of missing) {
+    const frame = await page.evaluate(async (src) => {
+      const element = document.createElement('iframe');
+      element.src = `${location.origin}${src}`;
+      const loaded = new Promise((done) => (element.onload = done));
+      document.body.append(element);
+      await loaded;
+      const text = element.contentDocument?.body.textContent ?? '';
+      const app = !!element.contentDocument?.getElementById('root');
+      element.remove();
+      return { text, app };
+    }, address);
+    expect(frame, address).toEqual({ text: 'Not found', app: false });
+  }
+});
+
 test('after one visit, the app works with the network off', async ({ page, context }) => {
   await visitOnce(page);
   await context.setOffline(true);
