@@ -261,6 +261,22 @@ test.describe('local addresses aimed elsewhere load in the page frame', () => {
     });
   }
 
+  for (const name of ['into the nested frame', 'open into the nested frame', 'nested local']) {
+    test(`${name}: the nested frame takes it, and the page stays`, async ({ page }) => {
+      await waysOut(page);
+      const nested = topPage(page).frameLocator('iframe[title="Nested"]');
+      await (
+        name === 'nested local'
+          ? nested.getByRole('link', { name, exact: true })
+          : control(page, name)
+      ).click();
+      await expect(nested.getByRole('heading', { name: 'Second probe' })).toBeVisible();
+      await expect(topPage(page).getByRole('heading', { name: 'Ways out' })).toBeVisible();
+      await expect(appBarTitle(page)).toHaveText('Ferns');
+      expect(await openedUrls(page)).toEqual([]);
+    });
+  }
+
   test('a relative file whose name begins with "http" is a local file', async ({ page }) => {
     await waysOut(page);
     await control(page, 'http guide').click();

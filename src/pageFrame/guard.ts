@@ -19,7 +19,34 @@ import { watchShadowRoots } from './observers/shadowRoots';
 import { watchWindowOpen } from './observers/windowOpen';
 import { readableWindow } from './observers/windows';
 
-/** One guard per page document: it adopts the document and its readable nested frames. */
+/** Set on a document whose own first script guards it. Shared by every document's bundle. */
+const GUARDS_ITSELF = Symbol.for('quarvel.pageFrame.guardsItself');
+
+type MarkedDocument = Document & { [GUARDS_ITSELF]?: true };
+
+function guardsItself(win: Window): boolean {
+  return (win.document as MarkedDocument)[GUARDS_ITSELF] === true;
+}
+
+/**
+ * The page frame's own window as a document of it sees it: the outermost of the guarded
+ * documents above it that it can read. The app above is never one.
+ */
+export function pageWindowOf(win: Window): Window {
+  let page = win;
+  while (page.parent !== page) {
+    const up = readableWindow(page.parent);
+    if (!up || !guardsItself(up)) break;
+    page = up;
+  }
+  return page;
+}
+
+/**
+ * One guard per page document: it adopts the document and its readable nested frames,
+ * except those that guard themselves. Two guards on one document would each refuse the
+ * navigation the other had let through, and a nested frame's own link would go nowhere.
+ */
 export class PageFrameGuard implements GuardScope {
   private readonly adopted = new WeakSet<Document>();
   /** Navigations the guard starts itself after an offer; not offered a second time. */
@@ -45,8 +72,20 @@ export class PageFrameGuard implements GuardScope {
     return true;
   }
 
-  /** Watches the window's current document, once; cross-origin documents cannot be. */
+  /** Watches the document this guard's script runs in, and marks it as guarded. */
+  guardOwn(win: Window): void {
+    (win.document as MarkedDocument)[GUARDS_ITSELF] = true;
+    this.watch(win);
+  }
+
+  /** Watches a nested frame's current document, once, unless it guards itself. */
   adopt(candidate: Window): void {
+    const win = readableWindow(candidate);
+    if (win && !guardsItself(win)) this.watch(win);
+  }
+
+  /** Cross-origin documents cannot be watched. */
+  private watch(candidate: Window): void {
     const win = readableWindow(candidate);
     if (!win || this.adopted.has(win.document)) return;
     this.adopted.add(win.document);

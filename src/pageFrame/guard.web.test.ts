@@ -1,4 +1,4 @@
-import { PageFrameGuard } from './guard';
+import { PageFrameGuard, pageWindowOf } from './guard';
 import type { FrameMessage } from './messages';
 
 // The test's own window stands for the page frame's; a jsdom frame in it for a nested one.
@@ -55,4 +55,60 @@ test('a nested frame is watched, and is no commit of the page frame', () => {
   const child = element.contentWindow!;
   child.open('quarvelV3://about');
   expect(heard).toEqual([{ kind: 'offer', url: 'quarvelV3://about' }]);
+});
+
+/** A channel that records what it hears, answering every offer with "cancel". */
+function recorder(): {
+  channel: ConstructorParameters<typeof PageFrameGuard>[0];
+  heard: FrameMessage[];
+} {
+  const heard: FrameMessage[] = [];
+  return {
+    heard,
+    channel: {
+      ask: (message) => {
+        heard.push(message);
+        return Promise.resolve('cancel');
+      },
+      tell: (message) => {
+        heard.push(message);
+      },
+    },
+  };
+}
+
+/** A page frame holding a nested frame, neither watched yet. */
+function pageWithNestedFrame(): { pageFrame: Window; nested: Window } {
+  const outer = document.createElement('iframe');
+  document.body.append(outer);
+  const pageFrame = outer.contentWindow!;
+  const inner = pageFrame.document.createElement('iframe');
+  pageFrame.document.body.append(inner);
+  return { pageFrame, nested: inner.contentWindow! };
+}
+
+test('a nested document with a guard of its own is left to that guard: one offer, not two', () => {
+  const { pageFrame, nested } = pageWithNestedFrame();
+  const ownGuard = recorder();
+  const pageGuard = recorder();
+  // Each document's first script guards it; the page's guard then reaches the nested one.
+  new PageFrameGuard(pageGuard.channel, () => pageWindowOf(pageFrame)).guardOwn(pageFrame);
+  const nestedGuard = new PageFrameGuard(ownGuard.channel, () => pageWindowOf(nested));
+  nestedGuard.guardOwn(nested);
+  new PageFrameGuard(pageGuard.channel, () => pageWindowOf(pageFrame)).adopt(nested);
+  nested.open('quarvelV3://about');
+  expect(ownGuard.heard).toEqual([{ kind: 'offer', url: 'quarvelV3://about' }]);
+  expect(pageGuard.heard.filter((message) => message.kind === 'offer')).toEqual([]);
+});
+
+test("a document's page frame is the outermost guarded document above it, never the app", () => {
+  const { pageFrame, nested } = pageWithNestedFrame();
+  const silent = { ask: () => Promise.resolve('cancel' as const), tell: () => {} };
+  // Before its page guards itself, a nested document is its own page.
+  expect(pageWindowOf(nested)).toBe(nested);
+  new PageFrameGuard(silent, () => pageWindowOf(pageFrame)).guardOwn(pageFrame);
+  new PageFrameGuard(silent, () => pageWindowOf(nested)).guardOwn(nested);
+  // The test's window stands for the app, which has no guard of its own.
+  expect(pageWindowOf(nested)).toBe(pageFrame);
+  expect(pageWindowOf(pageFrame)).toBe(pageFrame);
 });

@@ -39,3 +39,23 @@ test('allowed, it loads in this frame: a scheme it cannot load is a load error',
     { kind: 'failed', url: 'quarvelV3://about' },
   ]);
 });
+
+test('allowed, an address aimed at a child frame by its name loads there, not over the page', async () => {
+  const child = { location: { href: 'about:blank' } } as unknown as Window;
+  const page = {
+    location: {
+      origin: 'http://localhost',
+      href: 'http://localhost/downloaded_assets/page/a.html',
+    },
+    document: {
+      baseURI: 'http://localhost/downloaded_assets/page/a.html',
+      querySelectorAll: () => [{ name: 'side', contentWindow: child }],
+    },
+  } as unknown as GuardedWindow;
+  const own = fakeScope();
+  watchWindowOpen(page, own);
+  page.open('b.html', 'side');
+  await settled();
+  expect(child.location.href).toBe('http://localhost/downloaded_assets/page/b.html');
+  expect(page.location.href).toBe('http://localhost/downloaded_assets/page/a.html');
+});
