@@ -7,10 +7,12 @@
 import { spawnSync } from 'node:child_process';
 import {
   lstatSync,
+  mkdirSync,
   mkdtempSync,
   readdirSync,
   readFileSync,
   readlinkSync,
+  renameSync,
   rmSync,
   symlinkSync,
   unlinkSync,
@@ -109,6 +111,20 @@ describe('buildFingerprint', () => {
       },
     ],
     [
+      'changes',
+      'when a file is renamed, saying the same',
+      ({ repo }) => renameSync(path.join(repo, 'app.ts'), path.join(repo, 'app.web.ts')),
+    ],
+    [
+      'stays',
+      'when tests and browser tests change, which are never built',
+      ({ repo }) => {
+        writeFileSync(path.join(repo, 'app.test.ts'), 'test("a", () => {});\n');
+        mkdirSync(path.join(repo, 'e2e'));
+        writeFileSync(path.join(repo, 'e2e', 'app.e2e.ts'), 'test("b", () => {});\n');
+      },
+    ],
+    [
       'stays',
       'when a folder a link leads to changes',
       ({ outside }) => writeFileSync(path.join(outside, 'more.txt'), 'new'),
@@ -125,6 +141,13 @@ describe('buildFingerprint', () => {
     change(repository);
     expect(fingerprint(repository.repo) === before ? 'stays' : 'changes').toBe(outcome);
   });
+});
+
+test("the build's switches are part of what it is made from", () => {
+  const { repo } = makeRepository();
+  const withSwitches = (switches: unknown) =>
+    callScript('buildFingerprint.ts', 'buildFingerprint', repo, switches);
+  expect(withSwitches({ preview: true })).not.toBe(withSwitches({ preview: false }));
 });
 
 describe('copyProjectFiles', () => {

@@ -173,6 +173,14 @@ describe('copying the content into the build', () => {
     ).toEqual(page);
   });
 
+  it('takes a page named in capitals for a page', () => {
+    write('project/downloaded_assets/page/GUIDE.HTM', '<head></head><p>Guide</p>');
+    expect(copy(top).canvases).toContainEqual(['downloaded_assets/page/GUIDE.HTM', null]);
+    expect(readFileSync(at('out/downloaded_assets/page/GUIDE.HTM'), 'utf8')).toMatch(
+      new RegExp(`^<head>${PRELUDE.source}</head><p>Guide</p>$`),
+    );
+  });
+
   it('reads a page’s canvas colour whatever its encoding', () => {
     write(
       'project/downloaded_assets/page/index.html',

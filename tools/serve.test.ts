@@ -6,6 +6,7 @@
 // address reaches it as written, and after each one the server must still answer.
 import { type ChildProcess, spawn, spawnSync } from 'node:child_process';
 import {
+  appendFileSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
@@ -73,6 +74,7 @@ function makeBuild() {
   mkdirSync(path.join(build, '.hidden'));
   mkdirSync(outside);
   writeFileSync(path.join(build, 'index.html'), INDEX);
+  writeFileSync(path.join(build, 'empty.txt'), '');
   writeFileSync(path.join(build, 'downloaded_assets', 'page', 'index.html'), 'the page');
   writeFileSync(path.join(build, 'assets', 'picture.svg'), '<svg/>');
   writeFileSync(path.join(build, CONTENT_WORKER_URL.slice(1)), 'the worker');
@@ -208,6 +210,7 @@ describe('what the server answers', () => {
     ['the app for a screen', '/some/screen', 200, INDEX],
     ['a page in the content', '/downloaded_assets/page/', 200, 'the page'],
     ['a file', '/file.txt', 200, 'a .txt file'],
+    ['an empty file', '/empty.txt', 200, ''],
     ['a link to a file in the build', '/alias.txt', 200, 'a .txt file'],
     ['a missing file', '/missing.js', 404, null],
     ['a missing address in the content', '/downloaded_assets/missing', 404, null],
@@ -221,6 +224,8 @@ describe('what the server answers', () => {
     ['a link out of the build', '/leak.txt', 404, null],
     ['a file through a link to a folder outside', '/leak-folder/secret.txt', 404, null],
     ['a pipe', '/pipe.txt', 404, null],
+    ['a file taken for a folder', '/file.txt/more.js', 404, null],
+    ['a name too long for the disk', `/${'a'.repeat(300)}.js`, 404, null],
     ['dot segments', '/downloaded_assets/../../outside/secret.txt', 404, null],
     ['encoded dot segments', '/%2e%2e/outside/secret.txt', 404, null],
     ['an encoded slash', '/downloaded_assets%2fpage%2findex.html', 404, null],
@@ -279,6 +284,17 @@ describe('what the server answers', () => {
     const reply = await request(`/file${extension}`);
     expect([reply.status, reply.headers['content-type']]).toEqual([200, type]);
     expect(reply.headers['content-length']).toBe(String(`a ${extension} file`.length));
+  });
+
+  // Cameras and old editors name files in capitals; the kind is the same.
+  it.each([
+    ['PHOTO.JPG', 'image/jpeg'],
+    ['Guide.HTML', 'text/html; charset=utf-8'],
+    ['icon.Svg', 'image/svg+xml'],
+  ])('serves %s as %s', async (name, type) => {
+    writeFileSync(path.join(build, 'downloaded_assets', 'page', name), 'x');
+    const reply = await request(`/downloaded_assets/page/${name}`);
+    expect([reply.status, reply.headers['content-type']]).toEqual([200, type]);
   });
 });
 
@@ -506,6 +522,14 @@ describe('a file that changes while it is served', () => {
     const reply = await readWhile(name, () => unlinkSync(path.join(build, name)));
     expect(reply).toEqual({ length: BIG, received: BIG, more: false });
     expect((await request(`/${name}`)).status).toBe(404);
+    await expectServing();
+  });
+
+  it('sends no more than it announced when it grows', async () => {
+    const name = 'grown.bin';
+    // A keep-alive client would read the extra bytes as the start of its next answer.
+    const reply = await readWhile(name, () => appendFileSync(path.join(build, name), 'more'));
+    expect(reply).toEqual({ length: BIG, received: BIG, more: false });
     await expectServing();
   });
 

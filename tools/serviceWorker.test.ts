@@ -284,6 +284,7 @@ describe('the worker, offline', () => {
       '/downloaded_assets',
       '//downloaded_assets/missing',
       '/%64ownloaded%5Fassets/missing',
+      '/%64ownloaded%5fassets/missing',
       '/assets/missing?x=1',
     ];
     expect(

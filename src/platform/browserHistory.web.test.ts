@@ -122,6 +122,20 @@ describe('a start above home', () => {
     expect(back).toHaveBeenCalledTimes(1);
   });
 
+  it("stays at the address opened, with home's entry just below it", async () => {
+    history.replaceState(null, '', '/watering');
+    const length = history.length;
+    putHomeBelow('/');
+    expect([location.pathname, history.length]).toEqual(['/watering', length + 1]);
+    back.mockRestore();
+    const below = new Promise((resolve) =>
+      window.addEventListener('popstate', resolve, { once: true }),
+    );
+    history.back();
+    await below;
+    expect(location.pathname).toBe('/');
+  });
+
   it("leaves every other back to the navigator: a later screen's, a reload's", () => {
     startAt(null);
     history.pushState({ id: 'about-key' }, '', '/about');
@@ -130,5 +144,84 @@ describe('a start above home', () => {
     startAt({ id: 'earlier-key' });
     expect(backToHomeBelow()).toBe(false);
     expect(back).not.toHaveBeenCalled();
+  });
+});
+
+describe('while something is open over the app', () => {
+  let overlayOpen: boolean;
+  let outcome: 'handled' | 'bottom';
+  let pressed: jest.Mock;
+  let changed: () => void;
+  let back: jest.SpyInstance;
+
+  /** The browser's moves, heard before the app's own listener hears them. */
+  let heardMove = () => {};
+  const heard = () => heardMove();
+
+  beforeEach(() => {
+    uninstall();
+    window.addEventListener('popstate', heard, true);
+    back = jest.spyOn(History.prototype, 'back');
+    overlayOpen = false;
+    outcome = 'handled';
+    pressed = jest.fn(async () => outcome);
+    uninstall = installBackSteps({
+      closesOverlay: () => overlayOpen,
+      subscribe: (listener) => {
+        changed = listener;
+        return () => {};
+      },
+      press: pressed,
+    });
+    history.replaceState({ id: 'watering-key' }, '', '/watering');
+  });
+  afterEach(() => {
+    back.mockRestore();
+    window.removeEventListener('popstate', heard, true);
+  });
+
+  /** Something opens over the screen, and its back step is put above the screen's entry. */
+  async function open() {
+    overlayOpen = true;
+    changed();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  }
+
+  it("stands one step above the screen's entry, which the navigator's moves pass over", async () => {
+    const length = history.length;
+    await open();
+    expect(history.length).toBe(length + 1);
+    expect(location.pathname).toBe('/watering');
+    history.go(-1);
+    expect(counted).toHaveBeenCalledWith(-2);
+  });
+
+  it("gives a screen opened from it the step's place", async () => {
+    await open();
+    const length = history.length;
+    overlayOpen = false;
+    history.pushState({ id: 'about-key' }, '', '/about');
+    expect(history.length).toBe(length);
+    history.go(-1);
+    expect(counted).toHaveBeenCalledWith(-1);
+  });
+
+  it.each<['handled' | 'bottom', number]>([
+    ['handled', 0],
+    // Nothing in the app took it: the browser's Back goes on, out of the app.
+    ['bottom', 1],
+  ])("the browser's Back off the step is the app's back: %s", async (answer, backsAfter) => {
+    outcome = answer;
+    await open();
+    // The navigator rewrites the screen's entry meanwhile; the step stays one.
+    history.replaceState({ id: 'watering-key', title: 'Watering' }, '', '/watering');
+    const landed = new Promise<void>((resolve) => {
+      heardMove = resolve;
+    });
+    history.back();
+    await landed;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(back).toHaveBeenCalledTimes(1 + backsAfter);
   });
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { HtmlPageActivity } from '@/app/definition/activities';
+import { HtmlPageEntry } from '@/app/definition/app';
 import { buildAppDefinition } from '@/app/generated/definition';
 import type { DeepLinks } from '@/platform/deepLinks';
 
@@ -46,6 +48,27 @@ describe('addresses in a browser', () => {
     expect(linking().getPathFromState!({ routes, index: routes.length - 1 }, undefined)).toBe(
       address,
     );
+  });
+
+  test('an app that opens on a nested screen has that screen at "/", and "/" opens it', () => {
+    const page = definition.entries[0]!.activity as HtmlPageActivity;
+    const entryFor = (route: string) =>
+      new HtmlPageEntry(
+        new Map(),
+        Object.assign(Object.create(HtmlPageActivity.prototype), page, { route }),
+      );
+    const nested = buildRouteTable(['/', '/shop', '/shop/cart', '/about'].map(entryFor));
+    const first = initialRouteStack('/shop/cart', nested);
+    const shop = webLinking(nested, first, () => undefined);
+    const at = (names: string[]) =>
+      shop.getPathFromState!(
+        { routes: names.map((name) => ({ name, key: name })), index: names.length - 1 },
+        undefined,
+      );
+
+    expect(at(first)).toBe('/');
+    expect(at([...first, '/about'])).toBe('/about');
+    expect(shop.getStateFromPath!('/', undefined)?.routes.map(({ name }) => name)).toEqual(first);
   });
 
   test('screens already in the stack keep their keys, so going home keeps the dashboard', () => {

@@ -224,6 +224,21 @@ describe('the content check', () => {
       ],
     ],
     [
+      'a link climbing out of the project to a name that is there',
+      // Past the project's root there is nothing the app ships, whatever the name.
+      (tree) => withLinks(tree, '<a href="../../../downloaded_assets/second/index.html">Out</a>'),
+      () => [
+        `${FIRST}:5: warning: href "../../../downloaded_assets/second/index.html" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
+      'a path from the root',
+      (tree) => withLinks(tree, '<img src="/tile.jpg">'),
+      () => [
+        `${FIRST}:5: warning: src "/tile.jpg" names a file that does not exist; the runtime shows its error page`,
+      ],
+    ],
+    [
       'a content file named like the error page',
       (tree) => tree.set('downloaded_assets/first/quarvel_error_page_copy.html', text('<p/>')),
       () => [
@@ -274,6 +289,10 @@ describe('the content check', () => {
     ['the About screen', '<a href="quarvelV3://about">About</a>'],
     ['the dashboard', '<a href="quarvelv3://home">Home</a>'],
     ['a page, with spaces around it', '<a href="  quarvelv3://second\n">Second</a>'],
+    [
+      'a path broken by a line end and a tab',
+      '<a href="../second/\nindex.html">2</a><img src="ti\tle.jpg">',
+    ],
     ['a link in a comment', '<!-- <a href="gone.html">Gone</a> -->'],
     ['markup in a script', '<script>document.write(\'<img src="gone.jpg">\');</script>'],
     ['markup in a style', '<style>/* <a href="gone.html"> */</style>'],
@@ -343,6 +362,23 @@ describe('the content check', () => {
     const tree = contentTree()
       .set('downloaded_assets/first/café.html', text('<p/>'))
       .set('downloaded_assets/first/links.html', page);
+    expect(findings(tree)).toEqual([]);
+  });
+
+  it.each([
+    ['a decimal reference', 'caf&#233;.html'],
+    ['a hexadecimal reference', 'caf&#xE9;.html'],
+    ['a percent-escape', 'caf%C3%A9.html'],
+  ])('passes a link to an existing file written with %s', (_, href) => {
+    const tree = contentTree().set('downloaded_assets/first/café.html', text('<p/>'));
+    expect(findings(withLinks(tree, `<a href="${href}">Café</a>`))).toEqual([]);
+  });
+
+  it('weighs a page folder by its own files, not by a folder named like it', () => {
+    const tree = contentTree().set(
+      'downloaded_assets/first-draft/film.mp4',
+      bytes([], PAGE_FOLDER_BUDGET),
+    );
     expect(findings(tree)).toEqual([]);
   });
 
@@ -473,6 +509,27 @@ describe('npm run check-content', () => {
         status: code,
         stderr: '',
         last,
+      });
+    } finally {
+      rmSync(root, { recursive: true, force: true });
+    }
+  });
+
+  it('weighs a huge page without reading it', () => {
+    // Sparse, and past what one read can hold.
+    const root = project((dir) =>
+      spawnSync('truncate', ['-s', '3G', join(dir, 'downloaded_assets', 'second', 'index.html')]),
+    );
+    try {
+      const { status, stdout, stderr } = run(root);
+      expect({ status, stderr, lines: stdout.trim().split('\n') }).toEqual({
+        status: 1,
+        stderr: '',
+        lines: [
+          `${descriptionLine('"/second"')}: error: page folder downloaded_assets/second is 3072.0 MB, over the 5 MB budget`,
+          'downloaded_assets:1: error: the content is 3072.0 MB, over the 50 MB budget',
+          '2 errors, 0 warnings',
+        ],
       });
     } finally {
       rmSync(root, { recursive: true, force: true });

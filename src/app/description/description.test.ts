@@ -583,6 +583,8 @@ describe('the generator', () => {
       } catch (error) {
         stderr = String((error as { stderr: Buffer }).stderr);
       }
+      // The first line names the file, as every other problem with a file does.
+      expect(stderr.startsWith(`${bad}: The app description is not valid:\n`)).toBe(true);
       expect(stderr).toContain('$.look.iconSize: Invalid input: expected number, received string');
       expect(readdirSync(out)).toEqual(['description.json']);
     } finally {

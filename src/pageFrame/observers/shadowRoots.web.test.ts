@@ -10,6 +10,8 @@ const scope = fakeScope();
 const timer = heldTimer();
 const sent: HTMLFormElement[] = [];
 const win = window as GuardedWindow;
+// The parser attaches a root written in the markup without the page's attachShadow.
+const parserAttach = Element.prototype.attachShadow;
 
 beforeAll(() => {
   window.history.replaceState(null, '', '/downloaded_assets/page/index.html');
@@ -64,6 +66,18 @@ test.each<ShadowRootMode>(['open', 'closed'])(
     expect(sent).toEqual([form]);
   },
 );
+
+test('a form in a root written in the markup is offered once the document is parsed', async () => {
+  scope.decision = 'allow';
+  const root = parserAttach.call(document.getElementById('host')!, { mode: 'open' });
+  root.innerHTML = '<form action="find.html" method="post"></form>';
+  window.dispatchEvent(new Event('DOMContentLoaded'));
+  const form = root.querySelector('form')!;
+  form.dispatchEvent(new Event('submit', { bubbles: true, cancelable: true }));
+  await settle();
+  expect(offers()).toEqual(['/downloaded_assets/page/find.html']);
+  expect(sent).toEqual([form]);
+});
 
 test("a page that replaces the event's path reading still has its links offered", async () => {
   const own = Event.prototype.composedPath;
