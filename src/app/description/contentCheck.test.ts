@@ -374,6 +374,14 @@ describe('the content check', () => {
     expect(findings(withLinks(tree, `<a href="${href}">Café</a>`))).toEqual([]);
   });
 
+  it.each(['&#x110000;', '&#99999999999;', '&#xD800;', '&#0;'])(
+    'reads %s as browsers do, as U+FFFD, and checks on',
+    (reference) => {
+      const tree = contentTree().set('downloaded_assets/first/\uFFFD.html', text('<p/>'));
+      expect(findings(withLinks(tree, `<a href="${reference}.html">Odd</a>`))).toEqual([]);
+    },
+  );
+
   it('weighs a page folder by its own files, not by a folder named like it', () => {
     const tree = contentTree().set(
       'downloaded_assets/first-draft/film.mp4',

@@ -139,7 +139,9 @@ function decodeEntities(value: string): string {
     if (name[0] === '#') {
       const code =
         name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-      return String.fromCodePoint(code);
+      // As browsers read them: no character, a lone surrogate or one past Unicode is U+FFFD.
+      const character = code === 0 || code > 0x10ffff || (code >= 0xd800 && code <= 0xdfff);
+      return character ? '\uFFFD' : String.fromCodePoint(code);
     }
     return ENTITIES[name.toLowerCase()] ?? whole;
   });
