@@ -4,10 +4,15 @@ import type { GuardedWindow } from './windows';
 export function watchChildFrames(win: GuardedWindow, adopt: (child: Window) => void): void {
   const adoptFrame = (element: unknown) => {
     const tag = (element as Element | null)?.localName;
-    if (tag !== 'iframe' && tag !== 'frame') return;
-    const child = windowGetter?.call(element as HTMLIFrameElement);
+    // Each element's own getter: the other's refuses it.
+    const getter =
+      tag === 'iframe' ? windowGetter : tag === 'frame' ? frameWindowGetter : undefined;
+    const child = getter?.call(element) as Window | null | undefined;
     if (child) adopt(child);
   };
+  const frameWindowGetter =
+    win.HTMLFrameElement &&
+    Object.getOwnPropertyDescriptor(win.HTMLFrameElement.prototype, 'contentWindow')?.get;
   // Frames without an address of their own are reached through their element first.
   const prototype = win.HTMLIFrameElement.prototype;
   const windowGetter = Object.getOwnPropertyDescriptor(prototype, 'contentWindow')?.get;

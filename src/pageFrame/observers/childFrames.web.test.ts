@@ -38,6 +38,15 @@ test('the document of a frame reached is still the page’s to read', () => {
   expect(element.contentDocument).toBe(element.contentWindow?.document);
 });
 
+test("a frameset's frame is adopted at its load", () => {
+  const element = document.createElement('frame');
+  document.body.append(element);
+  adopted.length = 0;
+  element.dispatchEvent(new Event('load'));
+  expect(adopted).toHaveLength(1);
+  expect(adopted[0]).toBe(element.contentWindow);
+});
+
 test('a load of anything else adopts nothing', () => {
   document.body.innerHTML = '<img>';
   document.querySelector('img')!.dispatchEvent(new Event('load'));
