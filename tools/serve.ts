@@ -57,6 +57,11 @@ const TYPES: Readonly<Record<string, string>> = {
   '.csv': 'text/csv; charset=utf-8',
 };
 
+/** The type the server gives a file by its name; undefined where it sends octets. */
+export function contentTypeFor(name: string): string | undefined {
+  return TYPES[extname(name).toLowerCase()];
+}
+
 // Longer than any address the build has; a longer one is not worth a look on disk.
 const MAX_URL_LENGTH = 8192;
 
@@ -163,7 +168,7 @@ async function openFile(rootDir: string, names: readonly string[]): Promise<Open
   if (!handle) return undefined;
   try {
     const info = await handle.stat({ bigint: true });
-    if (info.isFile()) return { handle, info, type: TYPES[extname(path).toLowerCase()] };
+    if (info.isFile()) return { handle, info, type: contentTypeFor(path) };
   } catch (error) {
     await handle.close();
     throw error;

@@ -386,6 +386,17 @@ describe('the content worker', () => {
     ).toEqual(['installed', [[PAGE, 'error']], [page], [page]]);
   }, 60_000);
 
+  it("serves the content's bytes with the build's headers, never those of an entry put back", async () => {
+    const out = await built(PAGE_FILES);
+    // The page's own bytes, put back by a page's script without the content's policy.
+    expect(
+      browse(
+        [['build', out], ['install'], ['put', PAGE, 'the page'], ['offline'], ['get', PAGE]],
+        CONTENT,
+      ),
+    ).toEqual(['installed', [[PAGE, 200, 'the page', PAGE_DOCUMENT_POLICY]]]);
+  }, 60_000);
+
   it('of a new build takes over and drops the old build; one not as listed never installs', async () => {
     const first = await built(PAGE_FILES);
     const second = await built({ ...PAGE_FILES, 'downloaded_assets/page/index.html': 'new' });

@@ -15,7 +15,13 @@ import { isAbsolute, join, relative, sep } from 'node:path';
 
 import { generateSW, getManifest } from 'workbox-build';
 
-import { CONTENT_WORKER_PAGE, CONTENT_WORKER_URL } from '../src/shared';
+import {
+  CONTENT_FOLDERS,
+  CONTENT_WORKER_PAGE,
+  CONTENT_WORKER_URL,
+  PAGE_DOCUMENT_POLICY,
+} from '../src/shared';
+import { contentTypeFor } from './serve';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -129,10 +135,12 @@ const encodeName = (name: string): string =>
 const contentWorkerScript = (
   cache: string,
   files: Readonly<Record<string, string>>,
+  headers: Readonly<Record<string, Readonly<Record<string, string>>>>,
 ) => `'use strict';
 var CACHE = ${JSON.stringify(cache)};
 var PREFIX = 'quarvel-content-';
 var FILES = ${JSON.stringify(files)};
+var HEADERS = ${JSON.stringify(headers)};
 var own = Object.prototype.hasOwnProperty;
 function encodeName(name) {
   return encodeURI(name).replace(/[#?]/g, function (c) { return encodeURIComponent(c); });
@@ -188,12 +196,17 @@ self.addEventListener('activate', function (event) {
     }).map(function (name) { return caches.delete(name); }));
   }));
 });
+// The file's bytes with the headers the build gives it, never those an entry carries: a
+// page's script could put the right bytes back without the content's policy.
+async function served(response, path) {
+  return new Response(await response.arrayBuffer(), { status: 200, headers: HEADERS[path] });
+}
 async function answer(path) {
   try {
     var cache = await caches.open(CACHE);
     var kept = await cache.match(urlOf(path));
-    if (await isBuilt(kept, path)) return kept;
-    return await fetchBuilt(cache, path);
+    if (await isBuilt(kept, path)) return await served(kept, path);
+    return await served(await fetchBuilt(cache, path), path);
   } catch (e) {
     return Response.error();
   }
@@ -231,7 +244,21 @@ export async function writeContentWorker({
     .sort()
     .join('\n');
   const cache = `quarvel-content-${createHash('sha256').update(listed).digest('hex').slice(0, 16)}`;
-  writeFileSync(join(out, CONTENT_WORKER_URL.slice(1)), contentWorkerScript(cache, files));
+  // What the pages' server sends with each file: its type, and the content's policy.
+  const headers = Object.fromEntries(
+    Object.keys(files).map((path) => {
+      const type = contentTypeFor(decodeURI(path));
+      const content = CONTENT_FOLDERS.some((folder) => path.startsWith(folder));
+      return [
+        path,
+        {
+          'Content-Type': type ?? 'application/octet-stream',
+          ...(content ? { 'Content-Security-Policy': PAGE_DOCUMENT_POLICY } : {}),
+        },
+      ];
+    }),
+  );
+  writeFileSync(join(out, CONTENT_WORKER_URL.slice(1)), contentWorkerScript(cache, files, headers));
   for (const warning of warnings) console.warn(`Content worker: ${warning}`);
   const count = Object.keys(files).length;
   console.log(`Content worker precaches ${count} files (${Math.round(size / 1024)} KiB).`);
