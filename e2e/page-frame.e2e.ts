@@ -435,6 +435,35 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
   await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
 });
 
+test("a page moving its own fragment 200 times: the app's Back still leaves the screen", async ({
+  page,
+}) => {
+  // Once the screen's page is in, as it stands.
+  await expect
+    .poll(() =>
+      topFrame(page)
+        .then((frame) => frame.evaluate(() => document.readyState === 'complete'))
+        .catch(() => false),
+    )
+    .toBe(true);
+  const frame = await topFrame(page);
+  await frame.evaluate(async () => {
+    for (let at = 0; at < 200; at += 1) {
+      location.hash = `flood-${at}`;
+      await new Promise((resolve) => setTimeout(resolve, 1));
+    }
+  });
+  // Within the page's own few entries: Chromium keeps 50 in all, the screen's among them.
+  expect(await page.evaluate(() => history.length)).toBeLessThan(40);
+  const dashboard = page.getByRole('button', { name: 'Ferns', exact: true });
+  for (let tries = 0; tries < 30 && !(await dashboard.isVisible()); tries += 1) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForTimeout(100);
+  }
+  await expect(dashboard).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+});
+
 test.describe('back after a failure lands on the page that held the link', () => {
   const errorHeading = (page: Page) =>
     topPage(page).getByRole('heading', { name: 'This page could not be opened' });

@@ -1,7 +1,7 @@
 // Names every entry of the page's history, so the app can tell a new entry from a move
 // back to one it has seen: the engines list no entries of a document with an origin of
 // its own. The name rides in the entry's state, out of the page's sight.
-import type { GuardedWindow } from '../observers/windows';
+import { type GuardedWindow, navigationOf } from '../observers/windows';
 
 const MARK = '__quarvelEntry';
 // Same-document entries one document may add; further ones take the current entry's
@@ -71,6 +71,20 @@ export function watchEntries(win: GuardedWindow, report: (entry: string) => void
       nativeReplace.call(history, { [MARK]: current(), state }, unused, url);
       report(current());
     }),
+  });
+  // A fragment link or `location.hash` adds an entry too, past the page's share in its
+  // place, where the engine tells of it (the Navigation API); else the entry stays.
+  const navigation = navigationOf(win);
+  navigation?.addEventListener('navigate', (event) => {
+    const navigate = event as NavigateEvent;
+    const fragment = navigate.hashChange && navigate.destination.sameDocument;
+    if (!fragment || navigate.navigationType !== 'push' || !navigate.cancelable) return;
+    if (added < MAX_OWN_ENTRIES) {
+      added += 1;
+      return;
+    }
+    navigate.preventDefault();
+    navigation.navigate(navigate.destination.url, { history: 'replace' });
   });
   // A fragment link adds an entry without a state; a move lands on a named one.
   const moved = () => report(current());

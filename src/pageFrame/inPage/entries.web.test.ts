@@ -75,3 +75,27 @@ test(`past ${MAX_OWN_ENTRIES} pushes a page adds no entry, each push takes the l
   expect(reports.slice(-4)).toEqual(Array(4).fill(reports.at(-1)));
   expect(win.history.state).toEqual({ push: MAX_OWN_ENTRIES + 2 });
 });
+
+test(`past ${MAX_OWN_ENTRIES} entries, a fragment the page moves to takes the last one's place`, () => {
+  const { win } = watched();
+  // The engine's Navigation API, of events only: it tells of each fragment move.
+  const navigation = Object.assign(new EventTarget(), { navigate: jest.fn() });
+  Object.defineProperty(win, 'navigation', { value: navigation, configurable: true });
+  watchEntries(win, () => {});
+  const move = (url: string, changes: Partial<Record<string, unknown>> = {}) => {
+    const event = Object.assign(new Event('navigate', { cancelable: true }), {
+      navigationType: 'push',
+      hashChange: true,
+      destination: { url, sameDocument: true },
+      ...changes,
+    });
+    return navigation.dispatchEvent(event);
+  };
+  for (let at = 0; at < MAX_OWN_ENTRIES; at += 1) expect(move(`#own-${at}`)).toBe(true);
+  // Others than a fragment push are no entry of the page's making here.
+  expect(move('#replaced', { navigationType: 'replace' })).toBe(true);
+  expect(move('other.html', { hashChange: false, destination: { url: 'other.html' } })).toBe(true);
+  expect(navigation.navigate).not.toHaveBeenCalled();
+  expect(move('#one-too-many')).toBe(false);
+  expect(navigation.navigate).toHaveBeenCalledWith('#one-too-many', { history: 'replace' });
+});
