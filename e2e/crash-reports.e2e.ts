@@ -147,6 +147,86 @@ test.describe('each uncaught error is reported once, with the user and tags', ()
   }
 });
 
+// The client marks an Error it has reported and skips it when it comes again; a plain
+// value it cannot mark, so a listener of the client's own beside the reporter's would
+// show here as a second report.
+test.describe('a thrown or rejected value that is no Error is reported once too', () => {
+  for (const how of ['throw', 'reject'] as const) {
+    test(`${how}, once the client is up`, async ({ page }) => {
+      const reports = await openApp(page, { returning: true });
+      await reach(
+        page,
+        'once it is up',
+        arrived(page, CLIENT_CHUNK).then(() => undefined),
+      );
+      const value = `${how}: a plain text, once the client is up`;
+      await page.evaluate(
+        ([kind, text]) => {
+          setTimeout(() => {
+            if (kind === 'throw') throw text;
+            void Promise.reject(text);
+          });
+        },
+        [how, value] as const,
+      );
+      const about = () => reports.filter((report) => report.message?.includes(value));
+      await expect.poll(() => about().length, { timeout: 20_000 }).toBeGreaterThan(0);
+      // A second copy would come soon after the first.
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      expect(about()).toHaveLength(1);
+      expect(about()[0]).toMatchObject({
+        message: value,
+        release: RELEASE,
+        user: '845',
+        tags: TAGS,
+      });
+    });
+  }
+});
+
+test("the engine's own notices are no crash: a ResizeObserver loop sends nothing", async ({
+  page,
+}) => {
+  const reports = await openApp(page, { returning: true });
+  await reach(
+    page,
+    'once it is up',
+    arrived(page, CLIENT_CHUNK).then(() => undefined),
+  );
+  // A box that its observer resizes again and again: the engine reports the loop as a
+  // window error without an error object.
+  const notices = await page.evaluate(async () => {
+    let heard = 0;
+    window.addEventListener('error', (event) => {
+      if (event.error === null && /ResizeObserver/.test(event.message)) heard += 1;
+    });
+    const box = document.createElement('div');
+    document.body.append(box);
+    let size = 10;
+    new ResizeObserver(() => {
+      size += 1;
+      box.style.width = `${size}px`;
+    }).observe(box);
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    return heard;
+  });
+  expect(notices).toBeGreaterThan(0);
+  // A real error after them is the one report.
+  await page.evaluate(() => {
+    setTimeout(() => {
+      throw new Error('after the notices');
+    });
+  });
+  await expect
+    .poll(() => reports.filter((report) => report.message?.includes('after the notices')).length, {
+      timeout: 20_000,
+    })
+    .toBe(1);
+  expect(reports.map((report) => report.message)).toEqual([
+    expect.stringContaining('after the notices'),
+  ]);
+});
+
 /** Starts the app `times` times, a few at once, each in a new profile; answers the reports. */
 async function coldStarts(browser: Browser, returning: boolean, times: number) {
   const all: Report[] = [];

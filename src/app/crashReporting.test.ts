@@ -15,6 +15,7 @@ import type {
   CrashReporter,
   CrashReportOptions,
 } from '@/platform/crashReporter';
+import { deferredCrashReporter } from '@/platform/deferredCrashReporter';
 import { createSentryCrashReporter } from '@/platform/sentryCrashReporter';
 import { debugLog, silenceDebugLog } from '@/platform/debugLog';
 import { FakeCrashReporter } from '@/platform/testing/fakeCrashReporter';
@@ -171,6 +172,44 @@ interface SentEvent {
 }
 
 describe('the real crash-report client', () => {
+  it("sends nothing for the engine's notices that come as window errors without an error", async () => {
+    const { reporter: client, envelopes } = realReporter({ sampleRate: 1 });
+    const reporter = deferredCrashReporter({
+      load: async () => client,
+      ready: async () => {},
+      earlierErrors: [
+        { error: null, message: 'ResizeObserver loop completed with undelivered notifications.' },
+        { error: null, message: 'Script error.' },
+        // A real one beside them still goes.
+        { error: new Error('a real one') },
+      ],
+    });
+    await reporter.init(
+      (options) => configureCrashReportOptions(options, definition),
+      () => {},
+    );
+    // Once every kept error has been handed to the client and sent.
+    await reporter.captureException(new Error('the last'));
+    await close();
+    expect(sentEvents(envelopes).map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'a real one',
+      'the last',
+    ]);
+  });
+
+  it('runs the app once, after it is set up, so even its first report is sent', async () => {
+    const { reporter, envelopes } = realReporter({ sampleRate: 1 });
+    const appRunner = jest.fn(() => {
+      void reporter.captureException(new Error('in the first lines'));
+    });
+    await reporter.init((options) => configureCrashReportOptions(options, definition), appRunner);
+    expect(appRunner).toHaveBeenCalledTimes(1);
+    await close();
+    expect(sentEvents(envelopes).map((event) => event.exception?.values?.[0]?.value)).toEqual([
+      'in the first lines',
+    ]);
+  });
+
   it('records a breadcrumb per screen and adds nothing per navigation', async () => {
     const { reporter, envelopes } = realReporter({ sampleRate: 1 });
     await reporter.init(
@@ -189,6 +228,13 @@ describe('the real crash-report client', () => {
     };
     reporter.registerNavigationContainer({ current: navigator });
     reporter.registerNavigationContainer(navigator); // the same navigator again: no second watch
+    // Nor a second crumb for the screen already recorded.
+    expect(
+      getIsolationScope()
+        .getScopeData()
+        .breadcrumbs.filter((crumb) => crumb.category === 'navigation')
+        .map((crumb) => crumb.message),
+    ).toEqual(['Navigation to /dashboard']);
     for (let i = 0; i < 100; i += 1) {
       top =
         i % 2 === 0

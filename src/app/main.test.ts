@@ -99,6 +99,39 @@ describe('main', () => {
     );
   });
 
+  it("takes the top back from the client's own handler, which would end the app", async () => {
+    const { reporter, fake } = start();
+    const errorUtils = (
+      globalThis as {
+        ErrorUtils?: {
+          getGlobalHandler(): (error: unknown) => void;
+          setGlobalHandler(handler: (error: unknown) => void): void;
+        };
+      }
+    ).ErrorUtils!;
+    const before = errorUtils.getGlobalHandler();
+    const clients = jest.fn();
+    const init = reporter.init.bind(reporter);
+    // As the real client does: its handler goes in as it starts, before the app runs.
+    reporter.init = (configure, appRunner) =>
+      init(configure, () => {
+        errorUtils.setGlobalHandler(clients);
+        appRunner();
+      });
+    try {
+      main({ crashReporter: reporter, services: fake.services, buildDefinition: () => definition });
+      await settle();
+      errorUtils.getGlobalHandler()(new Error('thrown in a tap handler'));
+      await settle();
+      expect(clients).not.toHaveBeenCalled();
+      expect(reporter.exceptions.map((e) => (e.error as Error).message)).toEqual([
+        'thrown in a tap handler',
+      ]);
+    } finally {
+      errorUtils.setGlobalHandler(before);
+    }
+  });
+
   it('keeps debug messages off the console and in the crash report breadcrumbs', async () => {
     const { reporter, fake } = start();
     const log = jest.spyOn(console, 'log').mockImplementation(() => {});

@@ -106,6 +106,36 @@ describe('deferredCrashReporter', () => {
     ]);
   });
 
+  it('hands over what arrives while the waiting reports are still being sent', async () => {
+    const real = new FakeCrashReporter();
+    const sending = gate<void>();
+    const capture = real.captureException.bind(real);
+    real.captureException = async (error, hint) => {
+      await capture(error, hint);
+      if (real.exceptions.length === 1) await sending.promise;
+    };
+    const source = new FakeWindow();
+    const reporter = deferredCrashReporter({
+      load: async () => real,
+      ready: async () => {},
+      errorSource: source,
+    });
+    source.dispatch('error', { error: new Error('waiting') });
+    await reporter.init(
+      () => undefined,
+      () => undefined,
+    );
+    await flush();
+    // The first report is still on its way when the next error comes.
+    source.dispatch('error', { error: new Error('meanwhile') });
+    sending.open();
+    await flush();
+    expect(real.calls.filter((call) => call.startsWith('captureException'))).toEqual([
+      'captureException waiting',
+      'captureException meanwhile',
+    ]);
+  });
+
   it('keeps the app top-level handler above the one the client installs', async () => {
     const ours = jest.fn();
     let current: (error: unknown) => void = ours;

@@ -29,7 +29,9 @@ type Pending = (reporter: CrashReporter) => void | Promise<void>;
 
 function errorOf(event: unknown): unknown {
   if (typeof event !== 'object' || event === null) return event;
-  if ('error' in event && event.error !== undefined) return event.error;
+  // A window error without an error object is a notice of the engine's (a ResizeObserver
+  // loop, another origin's "Script error."): its message says what it is.
+  if ('error' in event && event.error !== undefined && event.error !== null) return event.error;
   if ('reason' in event) return event.reason;
   if ('message' in event) return new Error(String(event.message));
   return event;
