@@ -163,6 +163,34 @@ test.describe('a tap on the copy is the user’s tap', () => {
   });
 });
 
+test("a tap once the app has taken over, while its pictures still come, is the app's to answer", async ({
+  page,
+}) => {
+  // The app's own pictures decode late: the copy stands over the app's drawn dashboard.
+  await page.addInitScript(() => {
+    const decode = HTMLImageElement.prototype.decode;
+    const arrived = new Promise<void>((resolve) => {
+      (window as unknown as { picturesIn: () => void }).picturesIn = resolve;
+    });
+    HTMLImageElement.prototype.decode = function (this: HTMLImageElement) {
+      return this.closest('#root') ? arrived.then(() => decode.call(this)) : decode.call(this);
+    };
+  });
+  const release = await openOnTheCopy(page);
+  const { x, y } = await onTheCopy(page, 'Light');
+  release();
+  await expect(page.locator('#root [data-testid="dashboard-tiles"] img').first()).toBeAttached({
+    timeout: 15_000,
+  });
+  await expect(firstFrame(page)).toBeVisible();
+  // The app has read its address: the copy opens nothing now, the app does once it shows.
+  await page.mouse.click(x, y);
+  await page.evaluate(() => (window as unknown as { picturesIn: () => void }).picturesIn());
+  await expect(firstFrame(page)).toHaveCount(0, { timeout: 15_000 });
+  await expect(page.getByRole('heading', { name: 'Light' })).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe(LIGHT);
+});
+
 /** Whether every picture of the frame `frame` selects has arrived. */
 async function picturesIn(page: Page, frame: string): Promise<boolean> {
   return page

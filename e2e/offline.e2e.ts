@@ -217,6 +217,34 @@ test('after one visit, the app works with the network off', async ({ page, conte
   await expect(topPage(page).getByRole('heading', { name: 'Glossary', level: 1 })).toBeVisible();
 });
 
+test('after one visit, the manifest, its icons and the favicon come with the network off', async ({
+  page,
+  context,
+}) => {
+  await visitOnce(page);
+  await context.setOffline(true);
+  const kept = await page.evaluate(async () => {
+    const got = (file: string) => fetch(file).catch(() => undefined);
+    const manifest = document.querySelector('link[rel="manifest"]')!.getAttribute('href')!;
+    const response = await got(manifest);
+    const icons = response?.ok
+      ? ((await response.json()) as { icons: { src: string }[] }).icons
+      : [];
+    const linked = [
+      ...document.querySelectorAll('link[rel="icon"], link[rel="apple-touch-icon"]'),
+    ].map((link) => link.getAttribute('href')!);
+    return Promise.all(
+      [manifest, ...icons.map((icon) => icon.src), ...linked].map(async (file) => ({
+        file,
+        ok: (await got(file))?.ok ?? false,
+      })),
+    );
+  });
+  expect(kept.filter((file) => !file.ok)).toEqual([]);
+  // The manifest, its four icons, the favicon and the home-screen icon.
+  expect(kept).toHaveLength(7);
+});
+
 test('a new build replaces every file the worker kept, whatever was done to them', async ({
   browser,
 }) => {

@@ -141,3 +141,28 @@ test("the preview tells the builder's services nothing, and its errors go to the
   await page.waitForTimeout(3000);
   expect(told).toEqual([]);
 });
+
+test("two screens deep, a web link's dialog closed with OK: the app bar's Back leads one screen back, and the browser's Back one more", async ({
+  page,
+}) => {
+  await page.goto(`${PREVIEW_URL}/`);
+  await openPage(page, 'Leaf Problems');
+  await topPage(page).getByRole('link', { name: 'Common Pests ›', exact: true }).click();
+  await expect(page.getByRole('heading', { name: 'Common Pests' })).toBeVisible();
+  await topPage(page).getByRole('link', { name: 'www.example.org/houseplant-pests' }).click();
+  await expect(page.getByRole('heading', { name: PAGE_TITLE, exact: true })).toBeVisible();
+  await page.getByRole('button', { name: 'OK', exact: true }).click();
+  await expect(page.getByRole('heading', { name: PAGE_TITLE, exact: true })).toBeHidden();
+
+  await page.getByRole('button', { name: 'Back' }).last().click();
+  await expect(page.getByRole('heading', { name: 'Leaf Problems' })).toBeVisible();
+  await expect(
+    topPage(page).getByRole('link', { name: 'Common Pests ›', exact: true }),
+  ).toBeVisible();
+  await page.goBack();
+  await expect(
+    page.getByRole('button', { name: 'Welcome to Houseplant Care', exact: true }),
+  ).toBeVisible();
+  expect(new URL(page.url()).origin).toBe(PREVIEW_URL);
+  expect(new URL(page.url()).pathname).toBe('/');
+});

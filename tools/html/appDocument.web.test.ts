@@ -198,6 +198,13 @@ describe("the app document's start screen copy", () => {
     ).toEqual(['application/json', 'inline']);
   });
 
+  it.each([
+    ['the style sheet', { ...frame, css: '.x{}</STYLE><script>window.ran=1</script>' }],
+    ["a face's name", { ...frame, faces: [{ family: '</style><b>', source: 'url(/a.ttf)' }] }],
+  ])('refuses a copy when %s would end its style element', (_, hostile) => {
+    expect(() => withFirstFrame(EXPORTED, hostile)).toThrow('would end their element');
+  });
+
   it('fetches the faces its texts are drawn in at once, with the scripts and pictures', () => {
     const doc = new DOMParser().parseFromString(withFirstFrame(EXPORTED, frame), 'text/html');
     expect(
@@ -212,5 +219,42 @@ describe("the app document's start screen copy", () => {
       ['font', '/assets/icons.ttf', true],
       ['script', '/_expo/static/js/web/index-1.js', false],
     ]);
+  });
+});
+
+describe("the start screen copy's script", () => {
+  const EXPORTED =
+    '<!DOCTYPE html><html><head></head><body><div id="root"></div>' +
+    '<script src="/_expo/static/js/web/index-1.js" defer></script></body></html>';
+  const FRAME = { markup: '<div data-frame-id="dashboard-tiles"></div>', css: '', faces: [] };
+
+  /** The document with the copy standing and its script run, as a browser has it. */
+  function standCopy() {
+    const doc = new DOMParser().parseFromString(withFirstFrame(EXPORTED, FRAME), 'text/html');
+    const script = [...doc.querySelectorAll('script:not([type])')].at(-1)!.textContent!;
+    document.body.innerHTML = doc.body.innerHTML;
+    new Function(script)();
+  }
+
+  afterEach(() => {
+    window.__quarvelDropFirstFrame?.();
+    document.body.innerHTML = '';
+  });
+
+  // What the app has drawn under the copy already: a keyboard or a screen reader reaches
+  // it (the copy is inert), a finger lands on the copy.
+  it.each<[string, boolean, Event]>([
+    ["a key's click (no pointer)", true, new MouseEvent('click', { bubbles: true, detail: 0 })],
+    ["a pointer's click", false, new MouseEvent('click', { bubbles: true, detail: 1 })],
+    ['a pointer press', false, new MouseEvent('pointerdown', { bubbles: true })],
+    ['a touch', false, new Event('touchstart', { bubbles: true })],
+  ])('while the copy stands, %s reaches the app: %p', (_, reaches, event) => {
+    standCopy();
+    const control = document.createElement('button');
+    const heard = jest.fn();
+    control.addEventListener(event.type, heard);
+    document.getElementById('root')!.append(control);
+    control.dispatchEvent(event);
+    expect(heard).toHaveBeenCalledTimes(reaches ? 1 : 0);
   });
 });
