@@ -70,6 +70,24 @@ async function visitOnce(page: Page) {
   );
 }
 
+/**
+ * The next build of `built`: its document ends with `mark`, and the worker is written anew
+ * over it, as a build does. A folder of its own, for the test to remove.
+ */
+async function nextBuild(built: string, mark: string): Promise<string> {
+  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
+  cpSync(built, next, { recursive: true });
+  writeFileSync(join(next, 'index.html'), `${readFileSync(join(next, 'index.html'))}${mark}`);
+  const log = console.log;
+  console.log = () => undefined; // the build's count of files, said by the build itself
+  try {
+    await writeServiceWorker({ out: next, contentFolders: CONTENT_FOLDERS });
+  } finally {
+    console.log = log;
+  }
+  return next;
+}
+
 test.beforeEach(async ({ page }) => {
   await prepareApp(page);
 });
@@ -250,17 +268,7 @@ test('a new build replaces every file the worker kept, whatever was done to them
 }) => {
   test.setTimeout(120_000);
   const built = join(ROOT, process.env.WEB_OUT_DIR ?? 'dist-e2e');
-  // The next build: one file changed, the worker written anew over it, as a build does.
-  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
-  cpSync(built, next, { recursive: true });
-  writeFileSync(join(next, 'index.html'), `${readFileSync(join(next, 'index.html'))}<!-- next -->`);
-  const log = console.log;
-  console.log = () => undefined; // the build's count of files, said by the build itself
-  try {
-    await writeServiceWorker({ out: next, contentFolders: CONTENT_FOLDERS });
-  } finally {
-    console.log = log;
-  }
+  const next = await nextBuild(built, '<!-- next -->');
 
   const page = contentFiles.find((file) => file.endsWith('/index.html'))!;
   const servers: Server[] = [await startServer({ rootDir: built, port: 0 })];
@@ -335,16 +343,7 @@ test('a newer build is offered to a returning visitor; RELOAD brings it to every
 }) => {
   test.setTimeout(120_000);
   const built = join(ROOT, process.env.WEB_OUT_DIR ?? 'dist-e2e');
-  const next = mkdtempSync(join(tmpdir(), 'next-build-'));
-  cpSync(built, next, { recursive: true });
-  writeFileSync(join(next, 'index.html'), `${readFileSync(join(next, 'index.html'))}<!--next-->`);
-  const log = console.log;
-  console.log = () => undefined;
-  try {
-    await writeServiceWorker({ out: next, contentFolders: CONTENT_FOLDERS });
-  } finally {
-    console.log = log;
-  }
+  const next = await nextBuild(built, '<!--next-->');
   const servers: Server[] = [await startServer({ rootDir: built, port: 0 })];
   const port = portOf(servers[0]!);
   const context = await browser.newContext();

@@ -53,6 +53,17 @@ async function openPage(page: Page, title: string) {
 }
 
 const appBarTitle = (page: Page) => page.getByRole('heading').last();
+
+/** The app bar's Back, over what is left of the page's own entries, until the screen goes. */
+async function backToTheDashboard(page: Page) {
+  const dashboard = page.getByRole('button', { name: 'Ferns', exact: true });
+  for (let tries = 0; tries < 30 && !(await dashboard.isVisible()); tries += 1) {
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.waitForTimeout(100);
+  }
+  await expect(dashboard).toBeVisible();
+  expect(new URL(page.url()).pathname).toBe('/');
+}
 const topPage = (page: Page) => page.frameLocator('iframe[title="Page"] >> nth=-1');
 
 async function topFrame(page: Page): Promise<Frame> {
@@ -422,13 +433,7 @@ test("a page's own script reaches nothing of the app, by any way it tries", asyn
   const backs = await page.evaluate(() => history.length);
   expect(backs).toBeLessThan(40);
   // Back walks what is left of the page's own entries, then leaves the screen.
-  const dashboard = page.getByRole('button', { name: 'Ferns', exact: true });
-  for (let tries = 0; tries < 30 && !(await dashboard.isVisible()); tries += 1) {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(100);
-  }
-  await expect(dashboard).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await backToTheDashboard(page);
   // What the page wrote over its own origin's cache is never served: the next page is the
   // build's.
   await openPage(page, 'Glossary');
@@ -455,13 +460,7 @@ test("a page moving its own fragment 200 times: the app's Back still leaves the 
   });
   // Within the page's own few entries: Chromium keeps 50 in all, the screen's among them.
   expect(await page.evaluate(() => history.length)).toBeLessThan(40);
-  const dashboard = page.getByRole('button', { name: 'Ferns', exact: true });
-  for (let tries = 0; tries < 30 && !(await dashboard.isVisible()); tries += 1) {
-    await page.getByRole('button', { name: 'Back' }).click();
-    await page.waitForTimeout(100);
-  }
-  await expect(dashboard).toBeVisible();
-  expect(new URL(page.url()).pathname).toBe('/');
+  await backToTheDashboard(page);
 });
 
 test.describe('back after a failure lands on the page that held the link', () => {
