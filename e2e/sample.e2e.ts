@@ -207,3 +207,39 @@ test("the dark theme's colours are the ones the scheme rules give", async ({ pag
     cssRgb(rule.screenBackgroundColor),
   );
 });
+
+test('Escape closes the search and the drawer as Back does, and the history stays as Back leaves it', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(tile(page, 'Moon Phases')).toBeVisible();
+  const entries = await page.evaluate(() => history.length);
+
+  await searchButton(page).click();
+  await expect(appBar(page).getByTestId('search-field')).toBeFocused();
+  await page.keyboard.type('venus');
+  await page.keyboard.press('Escape');
+  await expect(appBar(page).getByTestId('search-field')).not.toBeFocused();
+  await expect(appBar(page).getByTestId('search-field')).toHaveValue('');
+  await expect(tile(page, 'Moon Phases')).toBeVisible();
+
+  await menuButton(page).click();
+  await expect(drawer(page)).toBeInViewport();
+  await page.keyboard.press('Escape');
+  await expect(drawer(page)).not.toBeInViewport();
+  expect(pathOf(page)).toBe('/');
+
+  // On a page: the search closes, and the browser's Back then leaves the page.
+  await tile(page, 'Planets to Spot').click();
+  await expectPage(page, 'Planets to Spot', '/planets');
+  await searchButton(page).click();
+  await expect(appBar(page).getByTestId('search-field')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(appBar(page).getByTestId('search-field')).not.toBeFocused();
+  expect(pathOf(page)).toBe('/planets');
+  await page.goBack();
+  await expect(tile(page, 'Moon Phases')).toBeVisible();
+  await expect.poll(() => pathOf(page)).toBe('/');
+  // Each step that stood for what was open went with it.
+  expect(await page.evaluate(() => history.length)).toBeLessThanOrEqual(entries + 2);
+});

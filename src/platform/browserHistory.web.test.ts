@@ -206,6 +206,41 @@ describe('while something is open over the app', () => {
     expect(counted).toHaveBeenCalledWith(-1);
   });
 
+  it("Escape is the keyboard's Back for it, and nothing more", async () => {
+    const escape = () => {
+      const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+      window.dispatchEvent(event);
+      return event.defaultPrevented;
+    };
+    // Nothing open: Escape is left to whoever else listens.
+    expect(escape()).toBe(false);
+    expect(back).not.toHaveBeenCalled();
+    await open();
+    const landed = new Promise<void>((resolve) => {
+      heardMove = resolve;
+    });
+    expect(escape()).toBe(true);
+    await landed;
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(back).toHaveBeenCalledTimes(1);
+    expect(pressed).toHaveBeenCalledTimes(1);
+    // Other keys go by.
+    window.dispatchEvent(new KeyboardEvent('keydown', { key: 'Enter' }));
+    expect(back).toHaveBeenCalledTimes(1);
+  });
+
+  it("Escape before the step has stood is the app's back at once, with no move", async () => {
+    // A screen's own entry, with no step on it (a step takes a new screen's place).
+    history.pushState({ id: 'planets-key' }, '', '/planets');
+    overlayOpen = true;
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    window.dispatchEvent(event);
+    expect(event.defaultPrevented).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(pressed).toHaveBeenCalledTimes(1);
+    expect(back).not.toHaveBeenCalled();
+  });
+
   it.each<['handled' | 'bottom', number]>([
     ['handled', 0],
     // Nothing in the app took it: the browser's Back goes on, out of the app.

@@ -182,12 +182,25 @@ export function installBackSteps(steps: BackSteps): () => void {
   };
   // Capture listeners on the window run before the navigator's own.
   window.addEventListener('popstate', onPopState, true);
+  // Escape is the keyboard's Back for what stands open over the app: the same step back,
+  // so the tab's history stays as a Back would leave it; the app's back itself where the
+  // step has not stood yet.
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+    if (pressing || !steps.closesOverlay()) return;
+    event.preventDefault();
+    if (isStep(history.state)) native.back.call(history);
+    else press();
+  };
+  // Captured: a text field stops its keys on their way up.
+  window.addEventListener('keydown', onKeyDown, true);
   const unsubscribe = steps.subscribe(standSoon);
 
   return () => {
     stopped = true;
     unsubscribe();
     window.removeEventListener('popstate', onPopState, true);
+    window.removeEventListener('keydown', onKeyDown, true);
     for (const name of ['pushState', 'replaceState', 'go'] as const) {
       delete (history as unknown as Record<string, unknown>)[name];
     }
