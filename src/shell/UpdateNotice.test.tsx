@@ -3,7 +3,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { updateOffers } from '@/platform/updateOffers';
 
 import { renderInScreen } from './testing/renderApp';
-import { UPDATE_READY_TEXT, UpdateNotice } from './UpdateNotice';
+import { UPDATE_READY_TEXT } from './UpdateBar';
+import { UpdateNotice } from './UpdateNotice';
 
 /** Lets the text faces finish loading, so their re-render happens here. */
 const fontsLoaded = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));

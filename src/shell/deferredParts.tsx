@@ -6,3 +6,4 @@ export { PreviewDialog } from './preview/PreviewDialog';
 export { DashboardSearchResults } from './search/DashboardSearchResults';
 export { SearchOverlay } from './search/SearchOverlay';
 export { SearchResultsView } from './search/SearchResultsView';
+export { UpdateBar } from './UpdateBar';

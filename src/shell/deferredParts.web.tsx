@@ -6,6 +6,7 @@ import type { NoticeDialog as NoticeDialogType } from './notices/NoticeDialog';
 import type { PreviewDialog as PreviewDialogType } from './preview/PreviewDialog';
 import type { DashboardSearchResults as DashboardSearchResultsType } from './search/DashboardSearchResults';
 import type { SearchOverlay as SearchOverlayType } from './search/SearchOverlay';
+import type { UpdateBar as UpdateBarType } from './UpdateBar';
 
 // Each import() below becomes its own chunk, fetched on demand: the hidden parts once start-up
 // is done, the notice and preview dialogs when shown (the screens: src/app/deferredScreens).
@@ -47,4 +48,10 @@ export const SearchOverlay = deferredComponent<ComponentProps<typeof SearchOverl
 export const SearchResultsView = deferredComponent<object>(
   () => import('./search/searchChunk').then((module) => module.SearchResultsView),
   { load: 'startup' },
+);
+
+// Only a tab that runs an older build than the one kept for it ever shows it.
+export const UpdateBar = deferredComponent<ComponentProps<typeof UpdateBarType>>(
+  () => import('./UpdateBar').then((module) => module.UpdateBar),
+  { load: 'render' },
 );
