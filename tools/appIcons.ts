@@ -3,7 +3,7 @@
 // the build already uses for the first frame; without a browser the icons are the plain
 // colour alone.
 import { readFileSync } from 'node:fs';
-import { extname, join } from 'node:path';
+import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import { chromium } from 'playwright-core';
@@ -12,6 +12,7 @@ import type { SchemeColors } from '../src/app/definition/look';
 import { argbToCss, GRAPHIC_CONTRAST, readableOn } from '../src/look/colors';
 import { onPrimarySurfaceColor, primarySurfaceColor } from '../src/look/schemeRule';
 import { findChromium } from './browsers';
+import { contentTypeFor } from './serve';
 
 /**
  * `any`: the icon as it is, on a transparent square (the generated one as a rounded square).
@@ -38,14 +39,6 @@ export interface IconSource {
  */
 export const MASKABLE_CONTENT = 0.8 * Math.SQRT1_2;
 
-const PICTURE_TYPES: Readonly<Record<string, string>> = {
-  '.png': 'image/png',
-  '.jpg': 'image/jpeg',
-  '.jpeg': 'image/jpeg',
-  '.webp': 'image/webp',
-  '.gif': 'image/gif',
-};
-
 /** The first letter of the name, as one reads it: a whole grapheme, upper case. */
 export function initialOf(name: string): string {
   const [first] = new Intl.Segmenter(undefined, { granularity: 'grapheme' }).segment(name.trim());
@@ -71,12 +64,10 @@ export async function drawAppIcons(
     console.log('No Chromium found: the app icons are its colour alone.');
     return requests.map(({ size }) => plainSquare(size, background));
   }
-  const picture = source.picture && {
-    url: dataUrl(
-      PICTURE_TYPES[extname(source.picture).toLowerCase()] ?? 'image/png',
-      readFileSync(source.picture),
-    ),
-  };
+  const picture =
+    source.picture === undefined
+      ? undefined
+      : dataUrl(contentTypeFor(source.picture), readFileSync(source.picture));
   const face = dataUrl(
     'font/ttf',
     readFileSync(
@@ -92,7 +83,7 @@ export async function drawAppIcons(
   try {
     const page = await browser.newPage();
     const drawn = await page.evaluate(drawInPage, {
-      picture: picture || undefined,
+      picture,
       initial: initialOf(source.shortName),
       colours,
       face,
@@ -106,7 +97,8 @@ export async function drawAppIcons(
 }
 
 interface PageInput {
-  readonly picture: { readonly url: string } | undefined;
+  /** The builder's icon as a data address. */
+  readonly picture: string | undefined;
   readonly initial: string;
   readonly colours: { readonly background: string; readonly letter: string };
   readonly face: string;
@@ -125,9 +117,9 @@ async function drawInPage({
   const font = new FontFace('IconFace', `url(${face})`, { weight: '500' });
   await font.load();
   document.fonts.add(font);
-  const image = picture ? new Image() : undefined;
+  const image = picture === undefined ? undefined : new Image();
   if (image && picture) {
-    image.src = picture.url;
+    image.src = picture;
     await image.decode();
   }
   // A builder's icon is carried to full bleed on its own corner's colour, where opaque.

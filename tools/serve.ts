@@ -57,9 +57,9 @@ const TYPES: Readonly<Record<string, string>> = {
   '.csv': 'text/csv; charset=utf-8',
 };
 
-/** The type the server gives a file by its name; undefined where it sends octets. */
-export function contentTypeFor(name: string): string | undefined {
-  return TYPES[extname(name).toLowerCase()];
+/** The type the server gives a file by its name: octets where it knows none. */
+export function contentTypeFor(name: string): string {
+  return TYPES[extname(name).toLowerCase()] ?? 'application/octet-stream';
 }
 
 // Longer than any address the build has; a longer one is not worth a look on disk.
@@ -111,7 +111,7 @@ const isContent = (names: readonly string[]) =>
  * decoded, the errors too: whatever a content address gets, the page runs with an origin
  * of its own and frames nothing from another site. The app's own answers go without it.
  */
-function policyFor(url: string): Readonly<Record<string, string>> {
+export function policyFor(url: string): Readonly<Record<string, string>> {
   let path = url;
   if (!path.startsWith('/')) {
     try {
@@ -148,7 +148,7 @@ async function orMissing<T>(promise: Promise<T>): Promise<T | undefined> {
 interface OpenFile {
   readonly handle: FileHandle;
   readonly info: BigIntStats;
-  readonly type: string | undefined;
+  readonly type: string;
 }
 
 async function openFile(rootDir: string, names: readonly string[]): Promise<OpenFile | undefined> {
@@ -219,7 +219,7 @@ function sendFile(
     return;
   }
   response.writeHead(200, {
-    'Content-Type': type ?? 'application/octet-stream',
+    'Content-Type': type,
     'Content-Length': size,
     ...validators,
   });

@@ -15,13 +15,8 @@ import { isAbsolute, join, relative, sep } from 'node:path';
 
 import { generateSW, getManifest } from 'workbox-build';
 
-import {
-  CONTENT_FOLDERS,
-  CONTENT_WORKER_PAGE,
-  CONTENT_WORKER_URL,
-  PAGE_DOCUMENT_POLICY,
-} from '../src/shared';
-import { contentTypeFor } from './serve';
+import { CONTENT_WORKER_PAGE, CONTENT_WORKER_URL } from '../src/shared';
+import { contentTypeFor, policyFor } from './serve';
 
 export const SERVICE_WORKER_FILE = 'sw.js';
 
@@ -246,17 +241,10 @@ export async function writeContentWorker({
   const cache = `quarvel-content-${createHash('sha256').update(listed).digest('hex').slice(0, 16)}`;
   // What the pages' server sends with each file: its type, and the content's policy.
   const headers = Object.fromEntries(
-    Object.keys(files).map((path) => {
-      const type = contentTypeFor(decodeURI(path));
-      const content = CONTENT_FOLDERS.some((folder) => path.startsWith(folder));
-      return [
-        path,
-        {
-          'Content-Type': type ?? 'application/octet-stream',
-          ...(content ? { 'Content-Security-Policy': PAGE_DOCUMENT_POLICY } : {}),
-        },
-      ];
-    }),
+    Object.keys(files).map((path) => [
+      path,
+      { 'Content-Type': contentTypeFor(decodeURI(path)), ...policyFor(path) },
+    ]),
   );
   writeFileSync(join(out, CONTENT_WORKER_URL.slice(1)), contentWorkerScript(cache, files, headers));
   for (const warning of warnings) console.warn(`Content worker: ${warning}`);

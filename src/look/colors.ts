@@ -1,4 +1,4 @@
-import type { Argb, Brightness } from '@/app/definition/look';
+import type { Argb, Brightness, IconStyleSpec } from '@/app/definition/look';
 
 export function alphaOf(color: Argb): number {
   return (color >>> 24) & 0xff;
@@ -20,6 +20,11 @@ export function withOpacity(color: Argb, opacity: number): Argb {
 /** The colour with its alpha replaced. */
 export function withAlpha(color: Argb, alpha: number): Argb {
   return (((alpha & 0xff) << 24) | (color & 0x00ffffff)) >>> 0;
+}
+
+/** An icon style's colour as it is drawn, its opacity folded into the alpha. */
+export function iconColorOf({ color, opacity }: IconStyleSpec): Argb {
+  return opacity >= 1 ? color : withAlpha(color, Math.round(alphaOf(color) * opacity));
 }
 
 function linearChannel(channel: number): number {

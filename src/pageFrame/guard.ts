@@ -74,20 +74,19 @@ export class PageFrameGuard implements GuardScope {
 
   /** Watches the document this guard's script runs in, and marks it as guarded. */
   guardOwn(win: Window): void {
-    (win.document as MarkedDocument)[GUARDS_ITSELF] = true;
-    this.watch(win);
+    this.watch(win, true);
   }
 
   /** Watches a nested frame's current document, once, unless it guards itself. */
   adopt(candidate: Window): void {
-    const win = readableWindow(candidate);
-    if (win && !guardsItself(win)) this.watch(win);
+    this.watch(candidate, false);
   }
 
   /** Cross-origin documents cannot be watched. */
-  private watch(candidate: Window): void {
+  private watch(candidate: Window, own: boolean): void {
     const win = readableWindow(candidate);
-    if (!win || this.adopted.has(win.document)) return;
+    if (!win || this.adopted.has(win.document) || (!own && guardsItself(win))) return;
+    if (own) (win.document as MarkedDocument)[GUARDS_ITSELF] = true;
     this.adopted.add(win.document);
     // Taken before the page's scripts can replace it.
     const later = win.setTimeout.bind(win);

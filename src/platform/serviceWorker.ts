@@ -1,9 +1,5 @@
-import { updateOffers } from './updateOffers';
-
-export type { UpdateOffer } from './updateOffers';
+// A phone's app is updated by its store, never while it runs: no offer ever comes.
+export { type UpdateOffer, updateOffer } from './updateOffers';
 
 /** Phones install the app's content with the app: there is nothing to keep offline. */
 export async function registerServiceWorker(): Promise<void> {}
-
-// A phone's app is updated by its store, never while it runs: no offer ever comes.
-export const { subscribe: subscribeToUpdate, current: waitingUpdate } = updateOffers;

@@ -3,10 +3,9 @@ import { pagesOrigin } from '@/pageFrame/origin';
 import { CONTENT_WORKER_PAGE } from '@/shared';
 
 import { debugLog } from './debugLog';
-import { type UpdateOffer, updateOffers } from './updateOffers';
+import { type UpdateOffer, updateOffer } from './updateOffers';
 
-export type { UpdateOffer } from './updateOffers';
-export const { subscribe: subscribeToUpdate, current: waitingUpdate } = updateOffers;
+export { type UpdateOffer, updateOffer } from './updateOffers';
 
 /** Written beside index.html by the web build (tools/serviceWorker.ts). */
 export const SERVICE_WORKER_URL = '/sw.js';
@@ -50,7 +49,7 @@ function browserEnvironment(): ServiceWorkerEnvironment {
     development: __DEV__,
     keepPagesOffline: framePagesWorker,
     reload: () => window.location.reload(),
-    offer: updateOffers.offer,
+    offer: (next) => updateOffer.emit(next),
   };
 }
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ActivityDefinition } from '@/app/definition/activities';
 import { useHolderState } from '@/core/useHolderState';
 import { argbToCss, isOpaque } from '@/look/colors';
-import { useTextStyle, useTheme } from '@/look/ThemeScope';
+import { useTheme } from '@/look/ThemeScope';
 
 import { pictureSource } from './pictureSource';
 import { AppBarActions } from './AppBarActions';
@@ -23,7 +23,6 @@ const ELEVATION = 4;
 export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
   const theme = useTheme();
   const insets = useSafeAreaInsets();
-  const titleStyle = useTextStyle('h6', 'primaryTextSet');
   const [searchBar] = useState(() => new SearchBarHolder());
   useEffect(() => () => searchBar.close(), [searchBar]);
   // The bar follows its search field, which opens over it.
@@ -59,13 +58,7 @@ export function ActivityAppBar({ activity }: { activity: ActivityDefinition }) {
             <View style={[styles.toolbar, { marginTop: insets.top }]}>
               <AppBarLeading kind={activity.leadingKind} color={iconColor} />
               <View style={styles.middle}>
-                {activity.showTitle && (
-                  <BarTitle>
-                    <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
-                      {activity.title}
-                    </Text>
-                  </BarTitle>
-                )}
+                {activity.showTitle && <BarTitle title={activity.title} />}
               </View>
               <AppBarActions
                 actions={activity.appBarActions}

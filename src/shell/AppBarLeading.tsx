@@ -1,7 +1,7 @@
 import { Platform, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import type { IconStyleSpec } from '@/app/definition/look';
-import { alphaOf, argbToCss, withAlpha } from '@/look/colors';
+import { argbToCss, iconColorOf } from '@/look/colors';
 import { TOOLKIT_GLYPHS, toolkitGlyph } from '@/look/icons';
 
 import { AppBarIconButton } from './AppBarIconButton';
@@ -42,8 +42,8 @@ export function AppBarLeading({ kind, color }: { kind: string; color: string }) 
 }
 
 /** An icon style as one CSS colour, its opacity folded into the alpha. */
-export function iconCss({ color, opacity }: IconStyleSpec): string {
-  return argbToCss(opacity >= 1 ? color : withAlpha(color, Math.round(alphaOf(color) * opacity)));
+export function iconCss(style: IconStyleSpec): string {
+  return argbToCss(iconColorOf(style));
 }
 
 /** Android draws elevation itself; elsewhere the same depth as a drop shadow. */

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { updateOffers } from '@/platform/updateOffers';
+import { updateOffer } from '@/platform/updateOffers';
 
 import { renderInScreen } from './testing/renderApp';
 import { UPDATE_READY_TEXT } from './UpdateBar';
@@ -15,7 +15,7 @@ test('a newer build is offered until taken or put off; a later offer comes back'
   expect(screen.queryByText(UPDATE_READY_TEXT)).toBeNull();
 
   const first = { apply: jest.fn() };
-  act(() => updateOffers.offer(first));
+  act(() => updateOffer.emit(first));
   await fontsLoaded();
   expect(screen.getByTestId('update-notice')).toHaveProp('role', 'status');
   fireEvent.press(screen.getByRole('button', { name: 'LATER' }));
@@ -24,7 +24,7 @@ test('a newer build is offered until taken or put off; a later offer comes back'
 
   // Another build arrives while this one runs: offered again.
   const second = { apply: jest.fn() };
-  act(() => updateOffers.offer(second));
+  act(() => updateOffer.emit(second));
   await fontsLoaded();
   fireEvent.press(screen.getByRole('button', { name: 'RELOAD' }));
   expect(second.apply).toHaveBeenCalledTimes(1);

@@ -1,6 +1,7 @@
-import { useState, useSyncExternalStore } from 'react';
+import { useState } from 'react';
 
-import { subscribeToUpdate, type UpdateOffer, waitingUpdate } from '@/platform/serviceWorker';
+import { useHolderState } from '@/core/useHolderState';
+import { type UpdateOffer, updateOffer } from '@/platform/serviceWorker';
 
 import { UpdateBar } from './deferredParts';
 
@@ -10,7 +11,7 @@ import { UpdateBar } from './deferredParts';
  * the next start. The bar's code comes only when there is an offer.
  */
 export function UpdateNotice() {
-  const offer = useSyncExternalStore(subscribeToUpdate, waitingUpdate, waitingUpdate);
+  const offer = useHolderState(updateOffer);
   const [declined, setDeclined] = useState<UpdateOffer>();
   if (!offer || offer === declined) return null;
   return <UpdateBar onReload={offer.apply} onLater={() => setDeclined(offer)} />;

@@ -1,15 +1,15 @@
 import { createContext, type ReactNode, useContext, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { ThemeSpec } from '@/app/definition/look';
 import {
-  alphaOf,
   argbToCss,
   backdropUnder,
   GRAPHIC_CONTRAST,
+  iconColorOf,
   READABLE_CONTRAST,
-  withAlpha,
 } from '@/look/colors';
+import { useTextStyle } from '@/look/ThemeScope';
 import { textStyleFor } from '@/look/typography';
 
 /**
@@ -23,8 +23,7 @@ export interface BarBackdrops {
 }
 
 export function barBackdrops(theme: ThemeSpec): BarBackdrops {
-  const { color, opacity } = theme.primaryIconStyle;
-  const icon = withAlpha(color, Math.round(alphaOf(color) * Math.min(1, opacity)));
+  const icon = iconColorOf(theme.primaryIconStyle);
   const title =
     textStyleFor(theme.typography, theme.primaryTextSet, 'h6').color ??
     theme.primaryIconStyle.color;
@@ -57,13 +56,19 @@ export function useBarBackdrops(): BarBackdrops | undefined {
   return useContext(Backdrops);
 }
 
-/** The bar's title, on its backdrop while a picture is under it. */
-export function BarTitle({ children }: { children: ReactNode }) {
+/** The bar's title, one line, on its backdrop while a picture is under it. */
+export function BarTitle({ title }: { title: string }) {
   const backdrops = useBarBackdrops();
-  if (!backdrops) return <>{children}</>;
+  const style = useTextStyle('h6', 'primaryTextSet');
+  const text = (
+    <Text accessibilityRole="header" numberOfLines={1} style={style}>
+      {title}
+    </Text>
+  );
+  if (!backdrops) return text;
   return (
     <View testID="bar-title-backdrop" style={[styles.title, { backgroundColor: backdrops.title }]}>
-      {children}
+      {text}
     </View>
   );
 }

@@ -1,11 +1,10 @@
 import { useMemo } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DashboardActivity } from '@/app/definition/activities';
 import type { ThemeSpec } from '@/app/definition/look';
 import { argbToCss, isOpaque } from '@/look/colors';
-import { useTextStyle } from '@/look/ThemeScope';
 import { drawnAction } from '@/shell/AppBarActions';
 import { AppBarLeading, appBarShadow, iconCss } from '@/shell/AppBarLeading';
 import { BarBackdropScope, BarTitle } from '@/shell/barBackdrop';
@@ -44,7 +43,6 @@ export function DashboardAppBar({
   scrolledUnder,
 }: Props) {
   const inset = useSafeAreaInsets().top;
-  const titleStyle = useTextStyle('h6', 'primaryTextSet');
 
   const { height, translateY, toolbarOpacity } = useMemo(
     () => headerMotion(expandedHeight, scrollY, inset),
@@ -86,13 +84,7 @@ export function DashboardAppBar({
           >
             <AppBarLeading kind={activity.leadingKind} color={iconColor} />
             <View style={styles.middle} pointerEvents="none">
-              {activity.showTitle && (
-                <BarTitle>
-                  <Text accessibilityRole="header" numberOfLines={1} style={titleStyle}>
-                    {activity.title}
-                  </Text>
-                </BarTitle>
-              )}
+              {activity.showTitle && <BarTitle title={activity.title} />}
             </View>
             {/* Every action as its button: the dashboard bar has no overflow menu. */}
             {activity.appBarActions.map((action, index) => {
